@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, ENROLLED_EMAIL, NOT_ENROLLED_EMAIL, startServer } from '../server/index';
+
+export interface Override {
+  operation: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  reset?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export const DEMO = {
+  email: ENROLLED_EMAIL,
+  password: DEMO_PASSWORD,
+  notEnrolled: NOT_ENROLLED_EMAIL,
+};
+
+/**
+ * One demo server and one Chromium for a test file. Every page it opens is watched:
+ * a request to any other origin, or an uncaught error in the page, fails the test.
+ */
+export function useApp() {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let browser: Browser;
+  let contexts: BrowserContext[] = [];
+  let problems: string[] = [];
+
+  before(async () => {
+    server = await startServer({
+      port: Number(process.env.E2E_PORT),
+      webRoot: process.env.E2E_WEB_ROOT,
+      testMode: true,
+    });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    problems = [];
+    await post('/__test/clear', {});
+  });
+
+  afterEach(async () => {
+    for (const context of contexts) await context.close();
+    contexts = [];
+    assert.deepEqual(
+      problems,
+      [],
+      'the page stayed on the demo server and raised no uncaught error',
+    );
+  });
+
+  async function post(path: string, body: unknown) {
+    const response = await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+    assert.equal(response.status, 200, `${path} answered ${response.status}`);
+  }
+
+  return {
+    get url() {
+      return server.url;
+    },
+
+    /** Opens the app at `path`; `online: false` makes the device report no network. */
+    async open(path = '/', options: { online?: boolean } = {}): Promise<Page> {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      contexts.push(context);
+      if (options.online === false) {
+        // A string, not a function: the test's compiled code must not leak into the page.
+        await context.addInitScript(`
+          window.__online = false;
+          Object.defineProperty(Navigator.prototype, 'onLine', { get: () => window.__online });
+        `);
+      }
+      const page = await context.newPage();
+      page.on('request', (request) => {
+        if (!request.url().startsWith(server.url + '/') && !request.url().startsWith('data:')) {
+          problems.push(`request outside the demo server: ${request.url()}`);
+        }
+      });
+      page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+      await page.goto(server.url + path);
+      return page;
+    },
+
+    override: (override: Override) => post('/__test/override', override),
+
+    async requests(path?: string): Promise<LoggedRequest[]> {
+      const all = (await (await fetch(server.url + '/__test/requests')).json()) as LoggedRequest[];
+      return path ? all.filter((r) => r.path === path) : all;
+    },
+  };
+}
+
+/** Makes the page's device report a network again. */
+export async function goOnline(page: Page) {
+  await page.evaluate('window.__online = true');
+}

@@ -1,0 +1,112 @@
+// Set-up shared by `npm start`, `npm test` and the benchmarks.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+function installedMatchesLock() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(installed)) return false;
+  const wanted = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages;
+  const present = JSON.parse(readFileSync(installed, 'utf8')).packages;
+  return Object.entries(wanted).every(
+    ([path, entry]) => path === '' || entry.optional || present[path]?.version === entry.version,
+  );
+}
+
+/** Installs the dependencies when they are missing or differ from the lock file. */
+export function ensureInstalled() {
+  if (installedMatchesLock()) return;
+  console.log('Installing dependencies (npm ci)...');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/**
+ * The Chromium for browser tests: CHROMIUM_PATH, else one on PATH; as root on
+ * Debian it is installed from Debian's packages when missing. Never skipped silently.
+ */
+export function findChromium({ install = true } = {}) {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
+    return configured;
+  }
+  const found = CHROMIUM_NAMES.map(onPath).find(Boolean);
+  if (found) return found;
+  if (install && process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Chromium from Debian packages...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const attempt = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
+    if (attempt.status !== 0) {
+      run('apt-get', ['update'], { env });
+      run('apt-get', ['install', '-y', 'chromium'], { env });
+    }
+    return findChromium({ install: false });
+  }
+  throw new Error(
+    'No Chromium found for the browser tests. Install Debian\'s "chromium" package ' +
+      '(apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+}
+
+/** A free TCP port on the loopback interface. */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+/** Exports the web build, pointed at the demo server on `port`. */
+export function exportWeb(outputDir, port) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
+  });
+}
+
+/** Starts the demo server as a child process and resolves once it listens. */
+export function startServerProcess(args, { quiet = false } = {}) {
+  return new Promise((resolveServer, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', ...args],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (!quiet) process.stdout.write(chunk);
+      if (/http:\/\/127\.0\.0\.1:\d+/.test(output)) resolveServer(child);
+    });
+    child.on('exit', (code) => reject(new Error(`The demo server stopped (exit ${code})`)));
+  });
+}
+
+export { execFileSync };

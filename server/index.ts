@@ -1,0 +1,131 @@
+import { promises as fs } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { SchoolApi } from './api';
+import { BodyTooLarge, corsHeaders, flatHeaders, message, readBody, send } from './respond';
+import { serveStatic } from './staticFiles';
+import { overrideAnswer, overrideAnswers, TestControl } from './testRoutes';
+
+export { DEMO_PASSWORD, ENROLLED_EMAIL, NOT_ENROLLED_EMAIL } from './fixtures';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Folder of the web export, served at "/". */
+  webRoot?: string;
+  /** Enables the /__test/ routes. */
+  testMode?: boolean;
+  /** Added to every /api/ answer. */
+  delayMs?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const webRoot = options.webRoot === undefined ? undefined : path.resolve(options.webRoot);
+  if (webRoot !== undefined && !(await fs.stat(webRoot).catch(() => undefined))?.isDirectory()) {
+    throw new Error(`Web root ${webRoot} is not a folder`);
+  }
+  const api = new SchoolApi();
+  const control = new TestControl(api);
+  const testMode = options.testMode === true;
+  const baseDelay = Math.max(0, options.delayMs ?? 0);
+
+  // Pending delays are cancelled on close, so a closed server holds no timers.
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep = (ms: number): Promise<void> =>
+    ms <= 0
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            resolve();
+          }, ms);
+          timers.add(timer);
+        });
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    const body = await readBody(req);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders(req.headers.origin)).end();
+      return;
+    }
+    const operation = pathname.slice('/api/'.length);
+    const override = testMode ? control.take(operation) : undefined;
+    if (testMode)
+      control.record({
+        method,
+        path: req.url ?? pathname,
+        operation,
+        headers: flatHeaders(req),
+        body,
+      });
+    await sleep(baseDelay + (override?.delayMs ?? 0));
+    if (override?.reset) {
+      req.socket.destroy();
+      return;
+    }
+    const answer =
+      override && overrideAnswers(override)
+        ? overrideAnswer(override)
+        : api.handle({ method, operation, authorization: req.headers.authorization, body });
+    send(res, answer, corsHeaders(req.headers.origin));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const pathname = (req.url ?? '/').split('?')[0];
+    if (pathname.startsWith('/api/')) return handleApi(req, res, pathname);
+    if (pathname === '/__test' || pathname.startsWith('/__test/')) {
+      const body = await readBody(req);
+      if (!testMode) return send(res, message(404, 'Not Found'));
+      return send(
+        res,
+        control.handle(req.method ?? 'GET', pathname.slice('/__test/'.length), body),
+      );
+    }
+    if (webRoot !== undefined) return serveStatic(req, res, webRoot, pathname);
+    send(res, message(404, 'Not Found'));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) return send(res, message(413, 'Payload Too Large'));
+      console.error('Demo server failed to answer', req.method, req.url, error);
+      send(res, message(500, 'Server Error'));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

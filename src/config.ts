@@ -1,0 +1,46 @@
+/** Every built-in setting of the app, in one place. */
+
+const DEFAULT_API_BASE_URL = 'https://portal.selkodriving.mw/api/';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+
+/**
+ * The token travels with every request, so the base address must be https;
+ * plain http is allowed only for a server on this machine (or the emulator's host).
+ */
+export function checkApiBaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Invalid server base address "${raw}": not a URL`);
+  }
+  const secure = url.protocol === 'https:';
+  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !local) {
+    throw new Error(
+      `Refusing server base address "${raw}": it must use https (plain http only on 127.0.0.1, localhost, ::1 or 10.0.2.2)`,
+    );
+  }
+  if (!url.pathname.endsWith('/api/')) {
+    throw new Error(`Invalid server base address "${raw}": it must end in "/api/"`);
+  }
+  return url.toString();
+}
+
+export const config = {
+  apiBaseUrl: checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL),
+  updateDownloadPage: 'https://selkodriving.mw/app',
+  school: {
+    registrationPhone: '+265 999 123 456',
+    contactEmail: 'info@selkodriving.mw',
+    administrationPhone: '+265 999 123 400',
+    supportPhone: '+265 888 765 432',
+  },
+  developer: {
+    contactPhone: '+265991234567',
+    contactEmail: 'hello@trevonlex.mw',
+    appSupportEmail: 'support@trevonlex.mw',
+    supportPage: 'https://trevonlex.mw/support',
+  },
+} as const;

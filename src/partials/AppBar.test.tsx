@@ -1,0 +1,37 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { renderScreen } from '../../test/render';
+import { ReusableWidgets } from './AppBar';
+
+const weightOf = (title: string) =>
+  StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
+
+describe('the standard app bar', () => {
+  test.each([
+    [undefined, '600'],
+    ['700', '700'],
+    ['400', '400'],
+  ] as const)('weight %p renders %s', (fontWeight, expected) => {
+    renderScreen(() => ReusableWidgets.getAppBar('Title', false, { fontWeight }));
+    expect(weightOf('Title')).toBe(expected);
+    expect(StyleSheet.flatten(screen.getByText('Title').props.style).color).toBe('white');
+  });
+
+  test('a back arrow shows only when asked for and there is a screen beneath', () => {
+    function Bar() {
+      return <View>{ReusableWidgets.getAppBar('T', true)}</View>;
+    }
+    const { unmount } = renderScreen(Bar);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    unmount();
+
+    renderScreen(Bar, { below: View });
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  test('never a back arrow when not asked for', () => {
+    renderScreen(() => ReusableWidgets.getAppBar('T', false), { below: View });
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});

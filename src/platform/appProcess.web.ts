@@ -1,0 +1,4 @@
+// A web page cannot end itself.
+export const appProcess = {
+  exit: (): void => {},
+};

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { device } from '../../test/device';
+import { renderScreen } from '../../test/render';
+import SplashScreenOne from './SplashScreenOne';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('the connectivity gate', () => {
+  test('shows the checking screen until the first answer', async () => {
+    renderScreen(SplashScreenOne);
+    expect(screen.getByText('Korvo checking connection...')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Korvo checking connection...')).toBeNull();
+  });
+
+  test.each([
+    ['wifi', { type: 'WIFI', isConnected: true }, true],
+    ['mobile', { type: 'CELLULAR', isConnected: true }, true],
+    ['an unknown kind (the web)', { type: 'UNKNOWN', isConnected: true }, true],
+    ['none', { type: 'NONE', isConnected: false }, false],
+    ['a kind with no connection', { type: 'WIFI', isConnected: false }, false],
+  ])('%s → %s', async (_case, network, connected) => {
+    device.network = network;
+    renderScreen(SplashScreenOne);
+    await settle();
+    expect(screen.queryByText('No internet connection') === null).toBe(connected);
+  });
+
+  test('a failing query counts as no network', async () => {
+    device.networkFails = true;
+    renderScreen(SplashScreenOne);
+    await settle();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+  });
+
+  test('offline, "Refresh Connection" checks again and moves on once a network is found', async () => {
+    device.network = { type: 'NONE', isConnected: false };
+    renderScreen(SplashScreenOne);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    await settle();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText('KOrvo ZENT v1.0.0.0')).toBeTruthy();
+
+    device.network = { type: 'WIFI', isConnected: true };
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    await settle();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+
+import { config } from '../config';
+import { showMessage } from '../partials/MessageBar';
+import { appProcess } from '../platform/appProcess';
+import { launcher } from '../platform/launcher';
+import { TokenService } from '../services/TokenService';
+
+type Versions = { installed: string; required: string } | 'failed' | null;
+
+const NOT_OPENED = 'No application found to handle this URL';
+
+/** Opens the update download page; a failure shows a red bar while the dialog is up. */
+export async function launchUpdatePage(isShown: () => boolean): Promise<void> {
+  try {
+    const opened = await launcher.openDefault(config.updateDownloadPage);
+    if (!opened) throw NOT_OPENED;
+  } catch (error) {
+    if (!isShown()) return;
+    const text = typeof error === 'string' ? error : 'Failed to open update page';
+    showMessage(text, { red: true, durationMs: 3000 });
+  }
+}
+
+/** Covers the app until it is updated; the system's back action ends the app. */
+export default function VersionUpdateDialog() {
+  const [versions, setVersions] = useState<Versions>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const tokens = TokenService.instance;
+    Promise.all([tokens.getCurrentVersion(), tokens.getRequiredVersion()]).then(
+      ([installed, required]) => mounted.current && setVersions({ installed, required }),
+      () => mounted.current && setVersions('failed'),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const launchURL = () => launchUpdatePage(() => mounted.current);
+
+  return (
+    <Portal>
+      {/* A tap beside it does nothing; the system's back action ends the app. */}
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={appProcess.exit}
+        style={styles.dialog}
+      >
+        <Dialog.Title style={styles.title}>Update Required</Dialog.Title>
+        <Dialog.Content>
+          {versions === null ? (
+            <ProgressBar indeterminate color="black" accessibilityLabel="Loading versions" />
+          ) : versions === 'failed' ? (
+            <View style={styles.failed}>
+              <Text style={styles.failedText}>Failed to fetch version information.</Text>
+              <Button mode="elevated" onPress={launchURL}>
+                Update Now
+              </Button>
+            </View>
+          ) : (
+            <View>
+              <Text style={styles.line}>Please update Korvo to the latest version.</Text>
+              <Text style={styles.line}>Current Version: {versions.installed}</Text>
+              <Text style={styles.line}>Required Version: {versions.required}</Text>
+            </View>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor="#1565C0" onPress={launchURL}>
+            Update Now
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'white' },
+  title: { color: 'black', fontWeight: 'bold' },
+  failed: { gap: 12, alignItems: 'flex-start' },
+  failedText: { color: 'black', fontSize: 16 },
+  line: { fontSize: 14, color: '#212121', marginBottom: 4 },
+});

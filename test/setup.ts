@@ -1,0 +1,98 @@
+import { device } from './device';
+import { fakeServer } from './fakeServer';
+
+jest.mock('expo-secure-store', () => {
+  const { device: d } = jest.requireActual('./device');
+  const guard = () => {
+    if (d.storageFails) throw new Error('Keystore unavailable');
+  };
+  return {
+    getItemAsync: jest.fn(async (key: string) => (guard(), d.storage.get(key) ?? null)),
+    setItemAsync: jest.fn(
+      async (key: string, value: string) => (guard(), void d.storage.set(key, value)),
+    ),
+    deleteItemAsync: jest.fn(async (key: string) => (guard(), void d.storage.delete(key))),
+  };
+});
+
+jest.mock('expo-network', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    NetworkStateType: {
+      NONE: 'NONE',
+      UNKNOWN: 'UNKNOWN',
+      CELLULAR: 'CELLULAR',
+      WIFI: 'WIFI',
+      BLUETOOTH: 'BLUETOOTH',
+      ETHERNET: 'ETHERNET',
+      WIMAX: 'WIMAX',
+      VPN: 'VPN',
+      OTHER: 'OTHER',
+    },
+    getNetworkStateAsync: jest.fn(async () => {
+      if (d.networkFails) throw new Error('Connectivity service unavailable');
+      return d.network;
+    }),
+  };
+});
+
+jest.mock('expo-application', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    get nativeApplicationVersion() {
+      return d.version;
+    },
+  };
+});
+
+jest.mock('expo-web-browser', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    openBrowserAsync: jest.fn(async (url: string) => {
+      d.opened.push({ url, how: 'browserView' });
+      return { type: 'opened' };
+    }),
+  };
+});
+
+jest.mock('react-native/Libraries/Linking/Linking', () => {
+  const { device: d } = jest.requireActual('./device');
+  const Linking = {
+    canOpenURL: jest.fn(async () => d.canOpen),
+    openURL: jest.fn(async (url: string) => {
+      if (!d.canOpen) throw new Error(`No app can open ${url}`);
+      d.opened.push({ url, how: 'linking' });
+    }),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+    getInitialURL: jest.fn(async () => null),
+  };
+  return { __esModule: true, default: Linking };
+});
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const { device: d } = jest.requireActual('./device');
+  const BackHandler = {
+    exitApp: jest.fn(() => {
+      d.exited += 1;
+    }),
+    addEventListener: jest.fn((_event: string, handler: () => boolean) => {
+      d.backHandlers.push(handler);
+      return {
+        remove: () => {
+          d.backHandlers = d.backHandlers.filter((h: () => boolean) => h !== handler);
+        },
+      };
+    }),
+  };
+  return { __esModule: true, default: BackHandler };
+});
+
+// The developer log and the console are device facilities too; tests read what was written.
+jest.mock('../src/platform/logging', () => ({ developerLog: jest.fn(), printLine: jest.fn() }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  device.reset();
+  fakeServer.reset();
+  jest.requireActual('../src/services/TokenService').TokenService.resetInstance();
+});
