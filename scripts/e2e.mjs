@@ -1,5 +1,5 @@
 // Browser tests: the web export against the demo server, in headless Chromium.
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureInstalled, exportWeb, findChromium, freePort, root, run } from './lib.mjs';
@@ -7,7 +7,8 @@ import { ensureInstalled, exportWeb, findChromium, freePort, root, run } from '.
 ensureInstalled();
 const chromium = findChromium();
 const port = await freePort();
-const webRoot = join(root, '.e2e', 'web');
+// A folder of its own per run, so runs side by side do not overwrite each other's build.
+const webRoot = join(root, '.e2e', `web-${process.pid}`);
 exportWeb(webRoot, port);
 
 const files = process.argv.slice(2).length
@@ -17,10 +18,19 @@ const files = process.argv.slice(2).length
       .map((name) => join('e2e', name));
 
 // One server port is baked into the export, so the files run one after another.
-run(
-  process.execPath,
-  [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-concurrency=1', ...files],
-  {
-    env: { ...process.env, E2E_PORT: String(port), E2E_WEB_ROOT: webRoot, CHROMIUM_PATH: chromium },
-  },
-);
+try {
+  run(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-concurrency=1', ...files],
+    {
+      env: {
+        ...process.env,
+        E2E_PORT: String(port),
+        E2E_WEB_ROOT: webRoot,
+        CHROMIUM_PATH: chromium,
+      },
+    },
+  );
+} finally {
+  rmSync(webRoot, { recursive: true, force: true });
+}

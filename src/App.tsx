@@ -6,7 +6,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import { MessageHost } from './partials/MessageBar';
+import AboutPage from './screens/AboutPage';
+import Attendances from './screens/Attendances';
+import CourseDetails from './screens/CourseDetails';
+import HelpPage from './screens/HelpPage';
+import LoginPage from './screens/LoginPage';
+import MyHomePage from './screens/MyHomePage';
+import Register from './screens/Register';
+import ResetPassword from './screens/ResetPassword';
+import ResetPasswordPhone from './screens/ResetPasswordPhone';
 import SplashScreenOne from './screens/SplashScreenOne';
+import UpgradePage from './screens/UpgradePage';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Login to Dashboard';
@@ -17,6 +27,16 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="SplashScreenOne" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreenOne" component={SplashScreenOne} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="MyHomePage" component={MyHomePage} />
+      <Stack.Screen name="ResetPassword" component={ResetPassword} />
+      <Stack.Screen name="ResetPasswordPhone" component={ResetPasswordPhone} />
+      <Stack.Screen name="Register" component={Register} />
+      <Stack.Screen name="CourseDetails" component={CourseDetails} />
+      <Stack.Screen name="Attendances" component={Attendances} />
+      <Stack.Screen name="AboutPage" component={AboutPage} />
+      <Stack.Screen name="HelpPage" component={HelpPage} />
+      <Stack.Screen name="UpgradePage" component={UpgradePage} />
     </Stack.Navigator>
   );
 }

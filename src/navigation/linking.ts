@@ -34,6 +34,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'SplashScreenOne',
     screens: {
       SplashScreenOne: '',
+      MyHomePage: 'dashboard',
+      ResetPassword: 'resetPassword',
+      LoginPage: 'login',
     },
   },
   getPathFromState: (state, options) => defaultGetPathFromState(withoutSecrets(state), options),

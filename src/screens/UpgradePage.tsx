@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+
+import { ReusableWidgets } from '../partials/AppBar';
+
+// Temporary while the screen is being built.
+export default function UpgradePage() {
+  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Check update', true)}</View>;
+}
