@@ -37,6 +37,7 @@ export function useApp() {
   let browser: Browser;
   let contexts: BrowserContext[] = [];
   let problems: string[] = [];
+  let consoleLines: string[] = [];
 
   before(async () => {
     server = await startServer({
@@ -64,6 +65,7 @@ export function useApp() {
 
   beforeEach(async () => {
     problems = [];
+    consoleLines = [];
     await post('/__test/clear', {});
   });
 
@@ -80,6 +82,11 @@ export function useApp() {
   async function post(path: string, body: unknown) {
     const response = await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
     assert.equal(response.status, 200, `${path} answered ${response.status}`);
+  }
+
+  async function requests(path?: string): Promise<LoggedRequest[]> {
+    const all = (await (await fetch(server.url + '/__test/requests')).json()) as LoggedRequest[];
+    return path ? all.filter((r) => r.path === path) : all;
   }
 
   return {
@@ -105,16 +112,14 @@ export function useApp() {
         }
       });
       page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
+      page.on('console', (message) => consoleLines.push(message.text()));
       await page.goto(server.url + path);
       return page;
     },
 
     override: (override: Override) => post('/__test/override', override),
 
-    async requests(path?: string): Promise<LoggedRequest[]> {
-      const all = (await (await fetch(server.url + '/__test/requests')).json()) as LoggedRequest[];
-      return path ? all.filter((r) => r.path === path) : all;
-    },
+    requests,
   };
 }
 

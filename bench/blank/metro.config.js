@@ -1,0 +1,10 @@
+// Resolve every package from the main project's node_modules.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const projectRoot = __dirname;
+const mainRoot = path.resolve(projectRoot, '../..');
+const config = getDefaultConfig(projectRoot);
+config.watchFolders = [mainRoot];
+config.resolver.nodeModulesPaths = [path.join(mainRoot, 'node_modules')];
+module.exports = config;
