@@ -1,15 +1,15 @@
 // Browser tests: the web export against the demo server, in headless Chromium.
-import { readdirSync, rmSync } from 'node:fs';
+// The server's port is baked into each export, so every worker gets an export and a
+// port of its own and runs its share of the test files one after another.
+import { spawn } from 'node:child_process';
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureInstalled, exportWeb, findChromium, freePort, root, run } from './lib.mjs';
+import { ensureInstalled, exportWebAsync, findChromium, freePort, root } from './lib.mjs';
 
 ensureInstalled();
 const chromium = findChromium();
-const port = await freePort();
-// A folder of its own per run, so runs side by side do not overwrite each other's build.
-const webRoot = join(root, '.e2e', `web-${process.pid}`);
-exportWeb(webRoot, port);
 
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
@@ -17,20 +17,67 @@ const files = process.argv.slice(2).length
       .filter((name) => name.endsWith('.test.ts'))
       .map((name) => join('e2e', name));
 
-// One server port is baked into the export, so the files run one after another.
-try {
-  run(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-concurrency=1', ...files],
-    {
-      env: {
-        ...process.env,
-        E2E_PORT: String(port),
-        E2E_WEB_ROOT: webRoot,
-        CHROMIUM_PATH: chromium,
+const workerCount = Math.max(
+  1,
+  Math.min(
+    files.length,
+    Number(process.env.E2E_WORKERS ?? Math.floor(availableParallelism() / 2)),
+    4,
+  ),
+);
+
+// Largest files first, each to the least loaded worker.
+const workers = Array.from({ length: workerCount }, () => ({ files: [], load: 0 }));
+for (const file of [...files].sort((a, b) => statSync(b).size - statSync(a).size)) {
+  const worker = workers.reduce((least, w) => (w.load < least.load ? w : least));
+  worker.files.push(file);
+  worker.load += statSync(file).size;
+}
+
+for (const [index, worker] of workers.entries()) {
+  // The same ports run after run let the bundler reuse its cache (the address is in its key).
+  worker.port = await freePort(47801 + index);
+  // A folder of its own per run and worker, so runs side by side do not overwrite each other.
+  worker.webRoot = join(root, '.e2e', `web-${process.pid}-${worker.port}`);
+}
+
+function runWorker(worker) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules/tsx/dist/cli.mjs'),
+        '--test',
+        '--test-concurrency=1',
+        ...worker.files,
+      ],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          E2E_PORT: String(worker.port),
+          E2E_WEB_ROOT: worker.webRoot,
+          CHROMIUM_PATH: chromium,
+        },
       },
-    },
-  );
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => {
+      console.log(`\n=== ${worker.files.join(', ')} ===\n${output}`);
+      resolve(code === 0);
+    });
+  });
+}
+
+try {
+  await Promise.all(workers.map((worker) => exportWebAsync(worker.webRoot, worker.port)));
+  const results = await Promise.all(workers.map(runWorker));
+  if (results.includes(false)) {
+    console.error('Browser tests failed.');
+    process.exitCode = 1;
+  }
 } finally {
-  rmSync(webRoot, { recursive: true, force: true });
+  for (const worker of workers) rmSync(worker.webRoot, { recursive: true, force: true });
 }

@@ -68,13 +68,13 @@ export function findChromium({ install = true } = {}) {
   );
 }
 
-/** A free TCP port on the loopback interface. */
-export function freePort() {
+/** A free TCP port on the loopback interface: `preferred` when it is free, else any. */
+export function freePort(preferred = 0) {
   return new Promise((resolvePort, reject) => {
     const server = createServer();
     server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.on('error', (error) => (preferred ? resolvePort(freePort()) : reject(error)));
+    server.listen(preferred, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolvePort(port));
     });
@@ -85,6 +85,20 @@ export function freePort() {
 export function exportWeb(outputDir, port) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
+  });
+}
+
+/** The same export without blocking, so several can be built side by side. */
+export function exportWebAsync(outputDir, port) {
+  return new Promise((resolveExport, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolveExport() : reject(new Error(`The web export failed (exit ${code})`)),
+    );
   });
 }
 
