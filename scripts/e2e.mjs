@@ -35,8 +35,10 @@ for (const file of [...files].sort((a, b) => statSync(b).size - statSync(a).size
 }
 
 for (const [index, worker] of workers.entries()) {
-  // The same ports run after run let the bundler reuse its cache (the address is in its key).
-  worker.port = await freePort(47801 + index);
+  // E2E_BASE_PORT fixes the ports, which lets the bundler reuse its cache run after run
+  // (the address is part of its key); by default any free port, so runs can overlap.
+  const base = Number(process.env.E2E_BASE_PORT ?? 0);
+  worker.port = await freePort(base ? base + index : 0);
   // A folder of its own per run and worker, so runs side by side do not overwrite each other.
   worker.webRoot = join(root, '.e2e', `web-${process.pid}-${worker.port}`);
 }
