@@ -1,8 +1,162 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
+import { showMessage } from '../partials/MessageBar';
+import { CenteredLoading } from '../partials/Views';
+import { ApiService } from '../services/ApiService';
+import { failureText } from '../services/AppException';
+import {
+  formatDateTime,
+  localNow,
+  readIsoDateTime,
+  type DateTimeParts,
+} from '../services/formatting';
+import { isJsonObject, jsonString, type JsonValue } from '../services/json';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR, GREY_TEXT } from '../theme';
 
-// Temporary while the screen is being built.
-export default function Attendances() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Lessons attended', true)}</View>;
+function useAttendances() {
+  const tokenService = TokenService.instance;
+  // The list of the latest fetch, null until the first ends. A refresh keeps the old
+  // list on the page simply by not touching it until its own fetch ends.
+  const [attendances, setAttendances] = useState<JsonValue[] | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef(0);
+
+  /** Never fails: a failure shows a red message bar and gives an empty list. */
+  const fetchAttendances = useCallback(async (): Promise<JsonValue[]> => {
+    const fetchNumber = ++latest.current;
+    let result: JsonValue[];
+    try {
+      const token = (await tokenService.getToken()) ?? '';
+      result = await ApiService.fetchAttendances(token);
+    } catch (error) {
+      if (mounted.current) showMessage(`Error: ${failureText(error)}`, { red: true });
+      result = [];
+    }
+    // An earlier fetch that ends late must not replace the newer one's list.
+    if (mounted.current && fetchNumber === latest.current) setAttendances(result);
+    return result;
+  }, [tokenService]);
+
+  /** Returns at once, so the pull-down indicator goes away; the old list stays meanwhile. */
+  const refreshAttendances = useCallback(() => {
+    void fetchAttendances();
+  }, [fetchAttendances]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchAttendances();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchAttendances]);
+
+  return { attendances, refreshAttendances };
 }
+
+/** The lessons the student attended, in the server's order; pull the list down to refresh. */
+export default function Attendances() {
+  const { attendances, refreshAttendances } = useAttendances();
+
+  let content;
+  if (attendances === null) {
+    content = <CenteredLoading />;
+  } else if (attendances.length === 0) {
+    content = (
+      <View style={styles.empty}>
+        <MaterialIcons name="event-busy" size={64} color={GREY_TEXT} accessible={false} />
+        <Text style={styles.emptyTitle}>No attendance records found</Text>
+        <Text style={styles.grey}>Your attendances will appear here</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="attendance-list"
+        data={attendances}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <AttendanceCard attendance={item} />}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        refreshing={false}
+        onRefresh={refreshAttendances}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {ReusableWidgets.getAppBar('Lessons attended', true, { fontWeight: '700' })}
+      {content}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * One attendance. An element that is no object reads as an empty one; a member
+ * that is no text reads as a missing one ("N/A", no instructor line, the current time).
+ */
+function AttendanceCard({ attendance }: { attendance: JsonValue }) {
+  const record = isJsonObject(attendance) ? attendance : {};
+  const lesson = isJsonObject(record.lesson) ? record.lesson : {};
+  const instructor = isJsonObject(record.instructor) ? record.instructor : {};
+  const lessonName = jsonString(lesson.name) ?? 'N/A';
+  const instructorName =
+    `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim();
+  const when = attendedAt(record.created_at);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <Text style={styles.lessonName}>{lessonName}</Text>
+        <View style={styles.dateBox}>
+          <Text style={styles.dateText}>{formatDateTime(when, 'MMM dd')}</Text>
+        </View>
+      </View>
+      {instructorName !== '' ? (
+        <View style={styles.infoRow}>
+          <MaterialIcons name="person" size={16} color={GREY_TEXT} accessible={false} />
+          <Text style={styles.grey}>{instructorName}</Text>
+        </View>
+      ) : null}
+      <View style={styles.infoRow}>
+        <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
+        <Text style={styles.grey}>{formatDateTime(when, 'hh:mm a')}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The time as written (UTC for a zoned one); the device's current time when there is none. */
+function attendedAt(createdAt: JsonValue | undefined): DateTimeParts {
+  const text = jsonString(createdAt);
+  return (text !== undefined ? readIsoDateTime(text) : undefined) ?? localNow();
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { padding: 16 },
+  gap: { height: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  grey: { color: GREY_TEXT },
+  card: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lessonName: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+  dateBox: {
+    backgroundColor: 'rgba(10, 0, 146, 0.1)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  dateText: { color: ACCENT_COLOR, fontSize: 12, fontWeight: '600' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

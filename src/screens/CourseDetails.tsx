@@ -1,8 +1,197 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
+import { CenteredLoading } from '../partials/Views';
+import * as courses from '../services/courses';
+import { isJsonNumber, isJsonObject, jsonString, jsonText, type JsonValue } from '../services/json';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR, GREY_TEXT, RED } from '../theme';
 
-// Temporary while the screen is being built.
+/** The route's page: the enrolled course's details under the standard app bar. */
 export default function CourseDetails() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Enrolled Course', true)}</View>;
+  return <CourseDetailsScreen />;
 }
+
+interface CourseDetailsState extends courses.CourseDetailsRecord {
+  isLoading: boolean;
+  hasError: boolean;
+}
+
+const INITIAL: CourseDetailsState = {
+  name: '',
+  shortDescription: '',
+  price: 0,
+  status: '',
+  theoryCount: 0,
+  practicalCount: 0,
+  lessons: [],
+  isLoading: true,
+  hasError: false,
+};
+
+function useCourseDetailsScreen() {
+  const [state, setState] = useState(INITIAL);
+  const token = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+  const latest = useRef(0);
+
+  /** Loads the details into the state; never fails, a failure ends in the error view. */
+  const fetchCourseDetails = useCallback(async () => {
+    const attempt = ++latest.current;
+    try {
+      token.current = (await TokenService.instance.getToken()) ?? '';
+      const details = await courses.fetchCourseDetails(token.current);
+      if (mounted.current && attempt === latest.current) {
+        setState({ ...details, isLoading: false, hasError: false });
+      }
+    } catch {
+      if (mounted.current && attempt === latest.current) {
+        setState((current) => ({ ...current, isLoading: false, hasError: true }));
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchCourseDetails();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchCourseDetails]);
+
+  return { ...state, fetchCourseDetails };
+}
+
+/** The course the student is enrolled in: figures, then its lessons. */
+export function CourseDetailsScreen() {
+  const screen = useCourseDetailsScreen();
+
+  let content;
+  if (screen.isLoading) {
+    content = <CenteredLoading />;
+  } else if (screen.hasError) {
+    content = (
+      <View style={styles.errorView}>
+        <MaterialIcons name="error-outline" size={56} color={RED} accessible={false} />
+        <Text style={styles.errorText}>Failed to load course details</Text>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT_COLOR}
+          onPress={() => void screen.fetchCourseDetails()}
+          accessibilityLabel="Try Again"
+        >
+          Try Again
+        </Button>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.headerCard}>
+          <Text style={styles.courseName}>{screen.name}</Text>
+          <Text style={styles.description}>{screen.shortDescription}</Text>
+        </View>
+        <View style={styles.grid}>
+          <StatCard value={String(screen.theoryCount)} label="Theory Lessons" />
+          <StatCard value={String(screen.practicalCount)} label="Practical Lessons" />
+          <StatCard value={TokenService.formatPrice(screen.price)} label="Course Price" />
+          <StatCard value={screen.status} label="Status" />
+        </View>
+        <Text style={styles.lessonsHeading} role="heading">
+          LESSONS
+        </Text>
+        <Text style={styles.grey}>Lessons included in this course</Text>
+        {screen.lessons.map((lesson, index) => (
+          <LessonItem key={index} lesson={lesson} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {ReusableWidgets.getAppBar('Enrolled Course', true)}
+      {content}
+    </View>
+  );
+}
+
+function StatCard({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.statCard}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * One lesson. An element that is no object reads as an empty one, and a name or
+ * description that is no text as a missing one.
+ */
+function LessonItem({ lesson }: { lesson: JsonValue }) {
+  const fields = isJsonObject(lesson) ? lesson : {};
+  const name = jsonString(fields.name) ?? 'No Lesson Name';
+  const description = jsonString(fields.description);
+  const pivot = isJsonObject(fields.pivot) ? fields.pivot : {};
+  return (
+    <View style={styles.lessonCard}>
+      <View style={styles.lessonBar} />
+      <View style={styles.lessonText}>
+        <Text style={styles.lessonName}>{name}</Text>
+        {description !== undefined ? (
+          <Text style={styles.lessonDescription}>{description}</Text>
+        ) : null}
+        <View style={styles.periods}>
+          <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
+          <Text style={styles.grey}>{`${lessonQuantity(pivot.lesson_quantity)} periods`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A number as written or a string unchanged; anything else counts as none. */
+function lessonQuantity(value: JsonValue | undefined): string {
+  return typeof value === 'string' || isJsonNumber(value) ? jsonText(value) : '0';
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  column: { padding: 16, gap: 12, paddingBottom: 32 },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  errorText: { color: RED, fontSize: 16, textAlign: 'center' },
+  headerCard: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
+  courseName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_COLOR },
+  description: { fontSize: 15, color: '#424242' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  statCard: {
+    width: '48%',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 16,
+    alignItems: 'center',
+    gap: 4,
+    elevation: 1,
+  },
+  statValue: { fontSize: 22, fontWeight: 'bold', color: ACCENT_COLOR, textAlign: 'center' },
+  statLabel: { fontSize: 13, color: GREY_TEXT, textAlign: 'center' },
+  lessonsHeading: { fontSize: 18, fontWeight: 'bold', letterSpacing: 1, marginTop: 8 },
+  grey: { color: GREY_TEXT },
+  lessonCard: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 12,
+    gap: 12,
+    elevation: 1,
+  },
+  lessonBar: { width: 4, height: 40, borderRadius: 2, backgroundColor: ACCENT_COLOR },
+  lessonText: { flex: 1, gap: 4 },
+  lessonName: { fontWeight: 'bold', fontSize: 16 },
+  lessonDescription: { color: '#424242' },
+  periods: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,191 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { fetchCourses } from '../../services/courses';
+import { jsonString, type JsonObject, type JsonValue } from '../../services/json';
+import { TokenService } from '../../services/TokenService';
+import { GREY_TEXT, RED } from '../../theme';
+
+const CARD_HEIGHT = 180;
+const GRADIENT_STEPS = 24;
+
+interface CoursesAvailableProps {
+  /** A courses request already under way; without one the section starts its own. */
+  request?: Promise<JsonObject[]>;
+}
+
+type CoursesOutcome =
+  { state: 'loading' } | { state: 'loaded'; courses: JsonObject[] } | { state: 'failed' };
+
+/** The driving courses the school offers, as a row of cards that scrolls sideways. */
+export default function CoursesAvailable({ request }: CoursesAvailableProps) {
+  const outcome = useCourses(request);
+
+  if (outcome.state === 'loading') {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (outcome.state === 'failed') {
+    return (
+      <View style={styles.centered}>
+        <MaterialIcons name="error-outline" size={40} color={RED} accessible={false} />
+        <Text style={styles.grey}>Failed to load courses</Text>
+      </View>
+    );
+  }
+  if (outcome.courses.length === 0) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.centeredText}>No courses available at the moment</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Text style={styles.heading} role="heading">
+        Available Courses
+      </Text>
+      <Text style={styles.grey}>Explore our driving course offerings</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        style={styles.rowFrame}
+      >
+        {outcome.courses.map((course, index) => (
+          <CourseCard key={index} course={course} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The outcome of the given request, or of one the section starts when it mounts.
+ * A new request shows loading again; a mere redraw starts nothing.
+ */
+function useCourses(request: Promise<JsonObject[]> | undefined): CoursesOutcome {
+  const [settled, setSettled] = useState<{
+    source: Promise<JsonObject[]> | undefined;
+    outcome: CoursesOutcome;
+  } | null>(null);
+  const own = useRef<Promise<JsonObject[]> | null>(null);
+  markHandled(request);
+
+  useEffect(() => {
+    let mounted = true;
+    const pending = request ?? (own.current ??= fetchCourses());
+    pending.then(
+      (courses) => {
+        if (mounted) setSettled({ source: request, outcome: { state: 'loaded', courses } });
+      },
+      () => {
+        // Every failure ends in the same view; its message is not shown.
+        if (mounted) setSettled({ source: request, outcome: { state: 'failed' } });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [request]);
+
+  return settled && settled.source === request ? settled.outcome : { state: 'loading' };
+}
+
+const handled = new WeakSet<Promise<unknown>>();
+
+// A request handed over may fail before the section's effect subscribes to it.
+function markHandled(request: Promise<unknown> | undefined) {
+  if (!request || handled.has(request)) return;
+  handled.add(request);
+  request.catch(() => undefined);
+}
+
+/** Only text members are shown; any other value leaves its place empty, as a missing one does. */
+function textOf(value: JsonValue | undefined): string {
+  return jsonString(value) ?? '';
+}
+
+function CourseCard({ course }: { course: JsonObject }) {
+  const { width } = useWindowDimensions();
+  const name = textOf(course.name).toUpperCase();
+  const licenceClass = textOf(course.class).toUpperCase();
+  return (
+    <View style={[styles.card, { width: width * 0.8 }]}>
+      <PrimaryGradient />
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.cardDescription} numberOfLines={2} ellipsizeMode="tail">
+        {textOf(course.short_description)}
+      </Text>
+      <View style={styles.cardFooter}>
+        <Text style={styles.price}>{TokenService.formatPrice(course.price)}</Text>
+        <View style={styles.classBox}>
+          <Text style={styles.classText}>{licenceClass}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The theme's primary colour darkening from left to right, in thin bands of plain views. */
+function PrimaryGradient() {
+  const { colors } = useTheme();
+  const bands = Array.from({ length: GRADIENT_STEPS }, (_, step) =>
+    shade(colors.primary, (0.3 * step) / (GRADIENT_STEPS - 1)),
+  );
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.gradient]} pointerEvents="none">
+      {bands.map((color, index) => (
+        <View key={index} style={[styles.band, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+/** A #rrggbb colour mixed with black by `amount` (0 to 1). */
+function shade(hex: string, amount: number): string {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) return hex;
+  const channels = match.slice(1).map((part) => Math.round(parseInt(part, 16) * (1 - amount)));
+  return `#${channels.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
+const styles = StyleSheet.create({
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centeredText: { textAlign: 'center' },
+  grey: { color: GREY_TEXT },
+  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  rowFrame: { marginTop: 12 },
+  row: { gap: 12, paddingRight: 12 },
+  card: {
+    height: CARD_HEIGHT,
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 16,
+    justifyContent: 'space-between',
+  },
+  gradient: { flexDirection: 'row' },
+  band: { flex: 1 },
+  cardTitle: { color: 'white', fontWeight: 'bold', fontSize: 18 },
+  cardDescription: { color: 'white', flex: 1, marginTop: 8 },
+  cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  classBox: {
+    minWidth: 32,
+    minHeight: 24,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'white',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  classText: { color: 'white', fontWeight: 'bold' },
+});

@@ -1,0 +1,260 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { device } from '../../../test/device';
+import { fakeServer } from '../../../test/fakeServer';
+import { decodeJson, type JsonObject, type JsonValue } from '../../services/json';
+import { appTheme, GREEN, ORANGE } from '../../theme';
+import ExpenseScheduleWidget, {
+  currencyFormat,
+  getExamColor,
+  getExamIcon,
+  getExamType,
+  parseDate,
+  parseNumber,
+} from './ExpenseScheduleWidget';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function show(expenseItems: JsonObject[], optionsRequest?: Promise<JsonObject[]>) {
+  return render(
+    <PaperProvider theme={appTheme}>
+      <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
+    </PaperProvider>,
+  );
+}
+
+const OPTIONS = [
+  { id: '1', name: 'Theory Exam' },
+  { id: '2', name: 'Final Practical Test' },
+];
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const colorsOf = (text: string) =>
+  screen.getAllByText(text).map((t) => StyleSheet.flatten(t.props.style).color);
+
+/** The symbol in the title row of the card with this title: name and colour. */
+function iconOf(title: string) {
+  let row = screen.getByText(title).parent;
+  while (row && within(row).UNSAFE_queryAllByType(MaterialIcons).length === 0) row = row.parent;
+  const icon = within(row!).UNSAFE_getByType(MaterialIcons);
+  return [icon.props.name, icon.props.color];
+}
+
+describe('the expense type name', () => {
+  const options = decodeJson(
+    '[{"id":3,"name":"Numeric id"},{"id":"3","name":"Theory Exam"},{"id":"3","name":"Second"},' +
+      '{"id":"4"},{"id":"5","name":null},{"id":"6","name":12}]',
+  ) as JsonObject[];
+
+  test.each<[string, JsonValue | undefined, string]>([
+    ['a number matches the option whose id is that text', 3, 'Theory Exam'],
+    ['a string matches as it is', '3', 'Theory Exam'],
+    ['null', null, 'Unknown Exam'],
+    ['missing', undefined, 'Unknown Exam'],
+    ['no option with that id', 9, 'Unknown Exam'],
+    ['an option without a name', 4, 'Unknown Exam'],
+    ['an option whose name is null', 5, 'Unknown Exam'],
+    ['a name that is no text shows its text form', 6, '12'],
+    ['the text form of a real number', decodeJson('3.0'), 'Unknown Exam'],
+  ])('%s', (_case, expenseType, name) => {
+    expect(getExamType(expenseType, options)).toBe(name);
+  });
+
+  test('an option id sent as a number never matches, not even the same number', () => {
+    expect(getExamType(3, decodeJson('[{"id":3,"name":"Theory Exam"}]') as JsonObject[])).toBe(
+      'Unknown Exam',
+    );
+  });
+
+  test.each([
+    ['Theory Exam', 'menu-book', '#2196F3'],
+    ['PRACTICAL test', 'directions-car', GREEN],
+    ['Final Practical Test', 'directions-car', GREEN],
+    ['Final Road Test', 'assignment-turned-in', '#9C27B0'],
+    ['Theory and final', 'menu-book', '#2196F3'],
+    ['Licence Card Fee', 'quiz', ORANGE],
+    ['Unknown Exam', 'quiz', ORANGE],
+  ])('%s → %s in %s', (name, icon, color) => {
+    expect([getExamIcon(name), getExamColor(name)]).toEqual([icon, color]);
+  });
+});
+
+describe('reading amounts and dates', () => {
+  test.each<[string, JsonValue | undefined, number]>([
+    ['null', null, 0],
+    ['missing', undefined, 0],
+    ['an integer', 1500, 1500],
+    ['a real number', decodeJson('1500.75'), 1500.75],
+    ['a decimal string', '2000', 2000],
+    ['a string with blanks and a fraction', ' 35000.00 ', 35000],
+    ['a string with a comma', '1,500', 0],
+    ['a string that is no number', 'abc', 0],
+    ['a string too large for a number', '1e999', 0],
+    ['a boolean', true, 0],
+    ['an object', { amount: 5 }, 0],
+  ])('%s', (_case, value, number) => {
+    expect(parseNumber(value)).toBe(number);
+  });
+
+  test.each<[JsonValue | undefined, string]>([
+    ['2025-03-05', 'Mar 05, 2025'],
+    ['2025-04-10 09:30:00', 'Apr 10, 2025'],
+    ['2025-03-05T23:30:00-02:00', 'Mar 06, 2025'],
+    ['TBA', 'TBA'],
+    ['2025-02-30', '2025-02-30'],
+    ['', ''],
+    [null, 'Not scheduled'],
+    [undefined, 'Not scheduled'],
+    [20250305, 'Mar 05, 2025'],
+    [7, '7'],
+  ])('date %p → %p', (value, text) => {
+    expect(parseDate(value)).toBe(text);
+  });
+
+  test.each([
+    [1500, 'MWK 1,500.00'],
+    [0, 'MWK 0.00'],
+    [2000, 'MWK 2,000.00'],
+    [-200, '-MWK 200.00'],
+    [1234567.891, 'MWK 1,234,567.89'],
+    [-0.001, 'MWK 0.00'],
+  ])('money %p → %s', (amount, text) => {
+    expect(currencyFormat(amount)).toBe(text);
+  });
+});
+
+describe('the exam schedule section', () => {
+  beforeEach(() => {
+    device.storage.set('auth_token', 'tok-1');
+    fakeServer.on('GET', 'getExpenseTypeOptions', { json: OPTIONS });
+  });
+
+  test('an empty list shows its view at once, while the options still load, and asks for them anyway', async () => {
+    const held = fakeServer.hold('GET', 'getExpenseTypeOptions');
+    show([]);
+    expect(screen.getByText('No upcoming exams scheduled')).toBeTruthy();
+    await settle();
+    expect(held.waiting).toBe(1);
+    held.release({ status: 500 });
+    await settle();
+    expect(screen.getByText('No upcoming exams scheduled')).toBeTruthy();
+  });
+
+  test('loads the options once with the bearer token, and a card per expense in order', async () => {
+    const held = fakeServer.hold('GET', 'getExpenseTypeOptions');
+    const expenses: JsonObject[] = [
+      { group: '2025-03-05', pivot: { expense_type: 1, amount: 1500, paid: 1500 } },
+      { group: 'TBA', pivot: { expense_type: 1, amount: '2000' } },
+      { group: null, pivot: { expense_type: 2, amount: 1000, paid: 1200 } },
+    ];
+    const view = show(expenses);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settle();
+    held.release({ json: OPTIONS });
+    await settle();
+
+    expect(screen.getByText('Exam Schedule')).toBeTruthy();
+    expect(screen.getAllByText('Theory Exam')).toHaveLength(2);
+    expect(
+      screen.getAllByText(/^(Theory Exam|Final Practical Test)$/).map((t) => t.props.children),
+    ).toEqual(['Theory Exam', 'Theory Exam', 'Final Practical Test']);
+    expect(iconOf('Final Practical Test')).toEqual(['directions-car', GREEN]);
+
+    // Paid in full: balance zero in green (then the second card's missing paid sum).
+    expect(screen.getByText('Mar 05, 2025')).toBeTruthy();
+    expect(colorsOf('MWK 0.00')).toEqual([GREEN, 'black']);
+    // A string amount and no paid sum: pending, balance in orange.
+    expect(screen.getByText('TBA')).toBeTruthy();
+    expect(colorsOf('MWK 2,000.00')).toEqual(['black', ORANGE]);
+    expect(colorOf('Mar 05, 2025')).toBe('black');
+    // Overpaid: a negative balance counts as paid.
+    expect(screen.getByText('Not scheduled')).toBeTruthy();
+    expect(colorOf('-MWK 200.00')).toBe(GREEN);
+    expect(screen.getAllByText('PAID')).toHaveLength(2);
+    expect(screen.getAllByText('PENDING')).toHaveLength(1);
+
+    const requests = fakeServer.requests('GET', 'getExpenseTypeOptions');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers).toEqual({ authorization: 'Bearer tok-1' });
+
+    // A redraw with a new list shows it without asking again.
+    view.rerender(
+      <PaperProvider theme={appTheme}>
+        <ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />
+      </PaperProvider>,
+    );
+    await settle();
+    expect(screen.getByText('Unknown Exam')).toBeTruthy();
+    expect(fakeServer.requests('GET', 'getExpenseTypeOptions')).toHaveLength(1);
+  });
+
+  test('an expense without pivot reads Unknown Exam, MWK 0.00 everywhere and PAID', async () => {
+    show([{ group: '2025-03-05' }]);
+    await settle();
+    expect(iconOf('Unknown Exam')).toEqual(['quiz', ORANGE]);
+    expect(screen.getAllByText('MWK 0.00')).toHaveLength(3);
+    expect(screen.getByText('PAID')).toBeTruthy();
+  });
+
+  test('uses the request it was given instead of starting one', async () => {
+    let resolve: (options: JsonObject[]) => void = () => undefined;
+    const given = new Promise<JsonObject[]>((r) => (resolve = r));
+    show([{ pivot: { expense_type: '7', amount: 5 } }], given);
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    resolve([{ id: '7', name: 'Practical Test' }]);
+    await settle();
+    expect(screen.getByText('Practical Test')).toBeTruthy();
+    expect(fakeServer.requests()).toHaveLength(0);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['no token: no request', () => device.storage.clear(), 'Exception: Authentication required'],
+    [
+      'an empty token: no request',
+      () => device.storage.set('auth_token', ''),
+      'Exception: Authentication required',
+    ],
+    [
+      'status 500',
+      () => fakeServer.on('GET', 'getExpenseTypeOptions', { status: 500, json: [] }),
+      'Exception: Failed to load expense type options: 500',
+    ],
+    [
+      'an object instead of a list',
+      () => fakeServer.on('GET', 'getExpenseTypeOptions', { json: { data: OPTIONS } }),
+      'Exception: Unexpected response format',
+    ],
+    [
+      'an element that is no object',
+      () => fakeServer.on('GET', 'getExpenseTypeOptions', { json: [OPTIONS[0], 'x'] }),
+      'TypeError: An expense type option is not a JSON object',
+    ],
+    [
+      'no connection',
+      () => fakeServer.on('GET', 'getExpenseTypeOptions', { networkError: true }),
+      'ClientException: Connection failed (Network request failed)',
+    ],
+  ])('%s shows the error view', async (_case, arrange, text) => {
+    arrange();
+    show([{ pivot: { expense_type: 1 } }]);
+    await settle();
+    expect(screen.getByText('Failed to load exam schedule')).toBeTruthy();
+    expect(screen.getByText(text).props.numberOfLines).toBe(2);
+    if (text.includes('Authentication')) expect(fakeServer.requests()).toHaveLength(0);
+  });
+
+  test('a body that is not JSON shows the decoder’s description', async () => {
+    fakeServer.on('GET', 'getExpenseTypeOptions', { body: '<html>', contentType: 'text/html' });
+    show([{ pivot: {} }]);
+    await settle();
+    expect(screen.getByText(/^SyntaxError: /)).toBeTruthy();
+  });
+});

@@ -1,0 +1,261 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { failureText } from '../../services/AppException';
+import { ExpenseTypeOptions } from '../../services/ExpenseTypeOptions';
+import {
+  formatCurrency,
+  formatDateTime,
+  readDecimal,
+  readIsoDateTime,
+} from '../../services/formatting';
+import {
+  isJsonObject,
+  jsonNumberValue,
+  jsonText,
+  type JsonObject,
+  type JsonValue,
+} from '../../services/json';
+import { BLUE, GREEN, GREY_TEXT, ORANGE, RED } from '../../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const PURPLE = '#9C27B0';
+const UNKNOWN_EXAM = 'Unknown Exam';
+const DATE_FORMAT = 'MMM dd, yyyy';
+
+interface ExpenseScheduleWidgetProps {
+  expenseItems: JsonObject[];
+  /** A request already under way; taken at the first drawing only. */
+  optionsRequest?: Promise<JsonObject[]>;
+}
+
+type OptionsOutcome =
+  | { state: 'loading' }
+  | { state: 'loaded'; options: JsonObject[] }
+  | { state: 'failed'; text: string };
+
+/** The student's exam fees and other expenses, one card each, with what is still owed. */
+export default function ExpenseScheduleWidget({
+  expenseItems,
+  optionsRequest,
+}: ExpenseScheduleWidgetProps) {
+  const expenseTypeOptions = useExpenseTypeOptions(optionsRequest);
+
+  if (expenseItems.length === 0) return <EmptyState />;
+  if (expenseTypeOptions.state === 'loading') {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (expenseTypeOptions.state === 'failed') return <ErrorState text={expenseTypeOptions.text} />;
+  return (
+    <View>
+      <View style={styles.header}>
+        <MaterialIcons name="calendar-today" size={20} color={BLUE} accessible={false} />
+        <Text style={styles.headerTitle} role="heading">
+          Exam Schedule
+        </Text>
+      </View>
+      {expenseItems.map((expense, index) => (
+        <ExamCard key={index} expense={expense} options={expenseTypeOptions.options} />
+      ))}
+    </View>
+  );
+}
+
+/** The options, requested once for the life of the section, whatever the list holds. */
+function useExpenseTypeOptions(given: Promise<JsonObject[]> | undefined): OptionsOutcome {
+  const [outcome, setOutcome] = useState<OptionsOutcome>({ state: 'loading' });
+  const [firstRequest] = useState(() => {
+    // Handled at once, so a failure before the section mounts is not reported as unhandled.
+    given?.catch(() => undefined);
+    return given;
+  });
+  const started = useRef<Promise<JsonObject[]> | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    started.current ??= firstRequest ?? ExpenseTypeOptions.fetchOptions();
+    started.current.then(
+      (options) => {
+        if (mounted) setOutcome({ state: 'loaded', options: options ?? [] });
+      },
+      (error: unknown) => {
+        if (mounted) setOutcome({ state: 'failed', text: failureText(error) });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [firstRequest]);
+
+  return outcome;
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.centered}>
+      <MaterialIcons name="calendar-today" size={48} color={GREY_TEXT} accessible={false} />
+      <Text style={styles.grey}>No upcoming exams scheduled</Text>
+    </View>
+  );
+}
+
+function ErrorState({ text }: { text: string }) {
+  return (
+    <View style={styles.centered}>
+      <MaterialIcons name="error-outline" size={48} color={RED} accessible={false} />
+      <Text style={styles.grey}>Failed to load exam schedule</Text>
+      <Text style={styles.errorText} numberOfLines={2} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function ExamCard({ expense, options }: { expense: JsonObject; options: JsonObject[] }) {
+  const pivot = isJsonObject(expense) && isJsonObject(expense.pivot) ? expense.pivot : {};
+  const examType = getExamType(pivot.expense_type, options);
+  const dateText = parseDate(isJsonObject(expense) ? expense.group : null);
+  const amount = parseNumber(pivot.amount);
+  const paid = parseNumber(pivot.paid);
+  const balance = amount - paid;
+  const isPaid = balance <= 0;
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTitleRow}>
+        <MaterialIcons
+          name={getExamIcon(examType)}
+          size={24}
+          color={getExamColor(examType)}
+          accessible={false}
+        />
+        <Text style={styles.cardTitle}>{examType}</Text>
+        <StatusBadge isPaid={isPaid} />
+      </View>
+      <DetailRow label="Date" value={dateText} />
+      <DetailRow label="Amount" value={currencyFormat(amount)} />
+      <DetailRow label="Paid" value={currencyFormat(paid)} />
+      <DetailRow label="Balance" value={currencyFormat(balance)} isAmount isPositive={isPaid} />
+    </View>
+  );
+}
+
+function DetailRow({
+  label,
+  value,
+  isAmount = false,
+  isPositive = false,
+}: {
+  label: string;
+  value: string;
+  isAmount?: boolean;
+  isPositive?: boolean;
+}) {
+  const valueStyle = isAmount
+    ? [styles.amount, { color: isPositive ? GREEN : ORANGE }]
+    : styles.plainValue;
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={valueStyle}>{value}</Text>
+    </View>
+  );
+}
+
+function StatusBadge({ isPaid }: { isPaid: boolean }) {
+  return (
+    <View style={[styles.badge, isPaid ? styles.paidBadge : styles.pendingBadge]}>
+      <Text style={[styles.badgeText, isPaid ? styles.paidText : styles.pendingText]}>
+        {isPaid ? 'PAID' : 'PENDING'}
+      </Text>
+    </View>
+  );
+}
+
+/** The name of the option whose id is the type's text form; a numeric option id never matches. */
+export function getExamType(expenseType: JsonValue | undefined, options: JsonObject[]): string {
+  if (expenseType === undefined || expenseType === null) return UNKNOWN_EXAM;
+  const wanted = jsonText(expenseType);
+  const option = options.find((candidate) => candidate.id === wanted);
+  const name = option?.name;
+  return name === undefined || name === null ? UNKNOWN_EXAM : jsonText(name);
+}
+
+// In this order: a "Final Practical Test" is a practical one.
+const EXAM_KINDS: { word: string; icon: IconName; color: string }[] = [
+  { word: 'theory', icon: 'menu-book', color: BLUE },
+  { word: 'practical', icon: 'directions-car', color: GREEN },
+  { word: 'final', icon: 'assignment-turned-in', color: PURPLE },
+];
+
+function examKind(examType: string) {
+  const lower = examType.toLowerCase();
+  return EXAM_KINDS.find((kind) => lower.includes(kind.word));
+}
+
+export function getExamIcon(examType: string): IconName {
+  return examKind(examType)?.icon ?? 'quiz';
+}
+
+export function getExamColor(examType: string): string {
+  return examKind(examType)?.color ?? ORANGE;
+}
+
+/** A JSON number's value or a decimal string's; 0 for anything else. */
+export function parseNumber(value: JsonValue | undefined): number {
+  if (typeof value === 'string') return readDecimal(value) ?? 0;
+  const number = jsonNumberValue(value);
+  return number !== undefined && Number.isFinite(number) ? number : 0;
+}
+
+/** "Mar 05, 2025" from an ISO 8601 date; the text unchanged when it is none. */
+export function parseDate(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'Not scheduled';
+  const text = jsonText(value);
+  try {
+    const parts = readIsoDateTime(text);
+    return parts ? formatDateTime(parts, DATE_FORMAT) : text;
+  } catch {
+    return text;
+  }
+}
+
+export function currencyFormat(amount: number): string {
+  return formatCurrency(amount, 'MWK ');
+}
+
+const styles = StyleSheet.create({
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  grey: { color: GREY_TEXT, textAlign: 'center' },
+  errorText: { color: RED, fontSize: 12, textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  headerTitle: { fontWeight: 'bold', fontSize: 18 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    padding: 12,
+    marginBottom: 12,
+    gap: 6,
+  },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  cardTitle: { flex: 1, fontWeight: '600', fontSize: 16 },
+  detailRow: { flexDirection: 'row', alignItems: 'center' },
+  detailLabel: { width: 80, color: GREY_TEXT },
+  plainValue: { color: 'black', fontWeight: 'normal' },
+  amount: { fontWeight: 'bold' },
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  paidBadge: { backgroundColor: '#E8F5E9' },
+  pendingBadge: { backgroundColor: '#FFF3E0' },
+  badgeText: { fontWeight: 'bold', fontSize: 12 },
+  paidText: { color: '#1B5E20' },
+  pendingText: { color: '#E65100' },
+});
