@@ -1,8 +1,131 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
+import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
+import { ContactButton, openAddress } from '../partials/ContactButton';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR, RED } from '../theme';
 
-// Temporary while the screen is being built.
+type Versions = { current: string; required: string } | 'failed' | null;
+
+/** Which version is installed and required, what the system is, and how to reach its developer. */
 export default function AboutPage() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('About Korvo ZENT', true)}</View>;
+  return (
+    <View style={styles.screen}>
+      {ReusableWidgets.getAppBar('About Korvo ZENT', true, { fontWeight: '700' })}
+      <ScrollView contentContainerStyle={styles.column}>
+        <VersionCard tokenService={TokenService.instance} />
+        <InfoCard
+          title="Korvo ZENT"
+          text="Korvo Driving School Management System is a comprehensive, user-friendly software solution designed to streamline the operations of Selko Driving School."
+        />
+        <InfoCard text="With a focus on improving efficiency and providing better service, the system offers a range of features tailored to the unique needs of Selko." />
+        <InfoCard
+          title="Developed by Trevonlex Technologies"
+          text="At Trevonlex Technologies, we specialize in creating innovative solutions to help businesses and institutions improve their efficiency. Our team of skilled developers, designers, and engineers is dedicated to building reliable and scalable software solutions like the Korvo Driving School Management System to meet the needs of the ever-evolving industry."
+        />
+        <ContactButtons />
+      </ScrollView>
+    </View>
+  );
 }
+
+function VersionCard({ tokenService }: { tokenService: TokenService }) {
+  const [versions, setVersions] = useState<Versions>(null);
+
+  useEffect(() => {
+    let shown = true;
+    Promise.all([tokenService.getCurrentVersion(), tokenService.getRequiredVersion()]).then(
+      ([current, required]) => shown && setVersions({ current, required }),
+      () => shown && setVersions('failed'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [tokenService]);
+
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        {versions === null ? (
+          <ActivityIndicator
+            color={ACCENT_COLOR}
+            style={styles.centered}
+            accessibilityLabel="Loading"
+          />
+        ) : versions === 'failed' ? (
+          <Text style={styles.failed}>Failed to fetch version information</Text>
+        ) : (
+          <>
+            <Text style={styles.heading} role="heading">
+              Version Information
+            </Text>
+            <VersionRow label="Current Version" value={versions.current} />
+            <VersionRow label="Required Version" value={versions.required} />
+          </>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+function VersionRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Text>
+      <Text style={styles.medium}>{`${label}: `}</Text>
+      {value}
+    </Text>
+  );
+}
+
+function InfoCard({ text, title }: { text: string; title?: string }) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        {title !== undefined ? (
+          <Text style={styles.heading} role="heading">
+            {title}
+          </Text>
+        ) : null}
+        <Text style={styles.justified}>{text}</Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function ContactButtons() {
+  const { contactPhone, contactEmail } = config.developer;
+  return (
+    <Card style={styles.card}>
+      <Card.Content style={styles.cardContent}>
+        <Text style={styles.heading} role="heading">
+          Contact Us
+        </Text>
+        <ContactButton
+          icon="phone"
+          text={contactPhone}
+          onPress={() => openAddress(`tel:${contactPhone}`)}
+        />
+        <ContactButton
+          icon="email"
+          text={contactEmail}
+          onPress={() => openAddress(`mailto:${contactEmail}`)}
+        />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { padding: 16, gap: 16, alignItems: 'stretch' },
+  card: { backgroundColor: 'white' },
+  cardContent: { gap: 8, alignItems: 'flex-start' },
+  centered: { alignSelf: 'center' },
+  heading: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR },
+  medium: { fontWeight: '500' },
+  justified: { textAlign: 'justify' },
+  failed: { color: RED },
+});

@@ -1,8 +1,91 @@
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
+import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
+import { ContactButton, openAddress } from '../partials/ContactButton';
+import { ACCENT_COLOR } from '../theme';
 
-// Temporary while the screen is being built.
-export default function HelpPage() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Help and support', true)}</View>;
+/** The dialled form of a telephone number written with blanks between its groups. */
+export function dialAddress(displayed: string): string {
+  return `tel:${displayed.replace(/\s+/g, '')}`;
 }
+
+/** Whom to contact: the school for the course, the developer for the app. */
+export default function HelpPage() {
+  const { supportPhone, contactEmail } = config.school;
+  const { appSupportEmail, supportPage } = config.developer;
+  return (
+    <View style={styles.screen}>
+      {ReusableWidgets.getAppBar('Help and support', true, { fontWeight: '400' })}
+      <ScrollView contentContainerStyle={styles.column}>
+        <SupportCard
+          title="Driving School Support"
+          text="Contact Selko Driving School for issues with your course, fees, attendance, or driving lessons."
+        >
+          <ContactButton
+            compact
+            icon="phone"
+            text={supportPhone}
+            onPress={() => openAddress(dialAddress(supportPhone))}
+          />
+          <ContactButton
+            compact
+            icon="email"
+            text={contactEmail}
+            onPress={() => openAddress(`mailto:${contactEmail}`)}
+          />
+        </SupportCard>
+        <SupportCard
+          title="App Support"
+          text="For technical issues or feedback about the app, contact Trevonlex Technologies."
+        >
+          <ContactButton
+            compact
+            icon="bug-report"
+            text="Report an Issue"
+            onPress={() => openAddress(supportPage)}
+          />
+          <ContactButton
+            compact
+            icon="email"
+            text={appSupportEmail}
+            onPress={() => openAddress(`mailto:${appSupportEmail}`)}
+          />
+        </SupportCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+function SupportCard({
+  title,
+  text,
+  children,
+}: {
+  title: string;
+  text: string;
+  children: ReactNode;
+}) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Text style={styles.text}>{text}</Text>
+        <View style={styles.buttons}>{children}</View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { padding: 16, gap: 16 },
+  card: { backgroundColor: 'white' },
+  title: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR, marginBottom: 8 },
+  text: { marginBottom: 12 },
+  buttons: { gap: 8 },
+});

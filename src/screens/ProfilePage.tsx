@@ -1,8 +1,210 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Button,
+  Card,
+  MD3LightTheme,
+  PaperProvider,
+  Text,
+  type MD3Theme,
+} from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
+import { MessageHost } from '../partials/MessageBar';
+import { CenteredLoading, styles as viewStyles } from '../partials/Views';
+import { failureText } from '../services/AppException';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonText,
+  type JsonObject,
+  type JsonValue,
+} from '../services/json';
+import { fetchProfileData } from '../services/profile';
+import { ACCENT_COLOR, GREY_TEXT } from '../theme';
 
-// Temporary while the screen is being built.
+/** The toolkit's default theme, with the accent colour as primary. */
+const profileTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: ACCENT_COLOR },
+};
+
+type ProfileStackParamList = { ProfileScreen: undefined };
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+/** The profile page: a frame of its own, with its own stack and message area. */
 export default function ProfilePage() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Your profile', true)}</View>;
+  return (
+    <PaperProvider theme={profileTheme}>
+      <NavigationIndependentTree>
+        {/* No title of its own: the browser tab keeps the app's. */}
+        <NavigationContainer documentTitle={{ enabled: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+      <MessageHost />
+    </PaperProvider>
+  );
 }
+
+type ProfileResult = { profile: JsonObject } | { error: string };
+
+/** Never rejects: the outcome is held until the screen draws it. */
+function settle(future: Promise<JsonObject>): Promise<ProfileResult> {
+  return future.then(
+    (profile) => ({ profile }),
+    (error: unknown) => ({ error: failureText(error) }),
+  );
+}
+
+export function ProfileScreen() {
+  // Started once, when the screen is created; never replaced.
+  const [profileFuture] = useState(() => settle(fetchProfileData()));
+  const [result, setResult] = useState<ProfileResult | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void profileFuture.then((outcome) => shown && setResult(outcome));
+    return () => {
+      shown = false;
+    };
+  }, [profileFuture]);
+
+  return (
+    <View style={styles.screen}>
+      {ReusableWidgets.getAppBar('Your profile', false, { fontWeight: '400' })}
+      {result === null ? (
+        <CenteredLoading />
+      ) : 'error' in result ? (
+        <View style={viewStyles.center}>
+          <Text style={styles.errorText}>{`Error: ${result.error}`}</Text>
+        </View>
+      ) : (
+        <ProfileContent profile={result.profile} />
+      )}
+    </View>
+  );
+}
+
+/** A text as sent; a number as written; anything else counts as missing. */
+function shown(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return jsonText(value);
+  return undefined;
+}
+
+function orNA(value: JsonValue | undefined): string {
+  return shown(value) ?? 'N/A';
+}
+
+function inner(outer: JsonValue | undefined, key: string): JsonValue | undefined {
+  return isJsonObject(outer) ? outer[key] : undefined;
+}
+
+/** First name and surname, upper case; a missing part is left out rather than shown as a word. */
+export function fullName(profile: JsonObject): string {
+  const parts = [shown(profile.fname), shown(profile.sname)].filter(
+    (part): part is string => part !== undefined,
+  );
+  return parts.length ? parts.join(' ').toUpperCase() : 'N/A';
+}
+
+function ProfileContent({ profile }: { profile: JsonObject }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <ProfileHeader profile={profile} />
+      <ProfileDetails profile={profile} />
+      <EditButton />
+    </ScrollView>
+  );
+}
+
+function ProfileHeader({ profile }: { profile: JsonObject }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.avatar} accessible={false}>
+        <MaterialIcons name="person" size={60} color="white" />
+      </View>
+      <Text style={styles.name} role="heading">
+        {fullName(profile)}
+      </Text>
+      <Text style={styles.contact}>{orNA(profile.phone)}</Text>
+      <Text style={styles.contact}>{orNA(inner(profile.user, 'email'))}</Text>
+    </View>
+  );
+}
+
+function ProfileDetails({ profile }: { profile: JsonObject }) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <DetailRow label="Date of Birth" value={orNA(profile.date_of_birth)} />
+        <DetailRow label="Address" value={orNA(profile.address)} />
+        <DetailRow label="District" value={orNA(inner(profile.district, 'name'))} />
+        <DetailRow label="Nationality" value={orNA(profile.nationality)} />
+        <DetailRow label="TRN" value={orNA(profile.trn)} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.label}>{label}</Text>
+      {/* A long value wraps within its side of the row. */}
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function EditButton() {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={ACCENT_COLOR}
+      textColor="white"
+      style={styles.editButton}
+      accessibilityLabel="EDIT PROFILE"
+      // Profile editing does not exist; the button is there and does nothing.
+      onPress={() => {}}
+    >
+      EDIT PROFILE
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: profileTheme.colors.background },
+  errorText: { textAlign: 'center' },
+  content: { padding: 16, gap: 24 },
+  header: { alignItems: 'center' },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  name: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  contact: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
+  card: { backgroundColor: 'white' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 16,
+    paddingVertical: 10,
+  },
+  label: { fontWeight: 'bold' },
+  value: { flex: 1, textAlign: 'right' },
+  editButton: { alignSelf: 'stretch', paddingVertical: 4 },
+});

@@ -1,8 +1,154 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
+import { CenteredLoading } from '../partials/Views';
+import { launcher } from '../platform/launcher';
+import { TokenService } from '../services/TokenService';
+import { VersionHelper } from '../services/VersionHelper';
+import { ACCENT_COLOR, GREEN, GREY_TEXT } from '../theme';
 
-// Temporary while the screen is being built.
+/** Tells whether a newer version must be installed; it only informs and blocks nothing. */
 export default function UpgradePage() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Check update', true)}</View>;
+  const [updateRequired, setUpdateRequired] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    // The check answers no on any failure of its own.
+    void VersionHelper.isUpdateRequired().then((required) => shown && setUpdateRequired(required));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <UpgradeAppBar />
+      {updateRequired === null ? (
+        <CenteredLoading />
+      ) : updateRequired ? (
+        <UpdateScreen tokenService={TokenService.instance} />
+      ) : (
+        <UpToDateScreen />
+      )}
+    </View>
+  );
 }
+
+function UpgradeAppBar() {
+  return ReusableWidgets.getAppBar('Check update', true, { fontWeight: '700' });
+}
+
+function UpToDateScreen() {
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name="check-circle" size={100} color={GREEN} />
+      <Text variant="titleLarge" style={styles.centredText}>
+        You have the latest version
+      </Text>
+    </View>
+  );
+}
+
+type Versions = { current: string; required: string } | 'failed' | null;
+
+function UpdateScreen({ tokenService }: { tokenService: TokenService }) {
+  const navigation = useNavigation();
+  const [versions, setVersions] = useState<Versions>(null);
+
+  useEffect(() => {
+    let shown = true;
+    Promise.all([tokenService.getCurrentVersion(), tokenService.getRequiredVersion()]).then(
+      ([current, required]) => shown && setVersions({ current, required }),
+      () => shown && setVersions('failed'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [tokenService]);
+
+  return (
+    <ScrollView contentContainerStyle={styles.updateColumn}>
+      <View style={styles.updateIcon}>
+        <MaterialIcons name="system-update" size={64} color={ACCENT_COLOR} />
+      </View>
+      <Text variant="headlineSmall" style={styles.updateTitle} role="heading">
+        Update Available
+      </Text>
+      {versions === null ? (
+        <ActivityIndicator color={ACCENT_COLOR} accessibilityLabel="Loading" />
+      ) : versions === 'failed' ? (
+        <Text style={styles.grey}>Update required for better experience</Text>
+      ) : (
+        <View style={styles.versions}>
+          <Text style={styles.grey}>{`Current: v${versions.current}`}</Text>
+          <Text style={styles.available}>{`Available: v${versions.required}`}</Text>
+        </View>
+      )}
+      <Text style={styles.centredText}>
+        This update includes important security fixes and new features to enhance your experience.
+      </Text>
+      <Button
+        mode="contained"
+        onPress={launchUpdate}
+        style={styles.fullWidth}
+        labelStyle={styles.bold}
+        accessibilityLabel="UPDATE NOW"
+      >
+        UPDATE NOW
+      </Button>
+      <Button
+        mode="text"
+        textColor={ACCENT_COLOR}
+        labelStyle={styles.bold}
+        accessibilityLabel="REMIND ME LATER"
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+      >
+        REMIND ME LATER
+      </Button>
+    </ScrollView>
+  );
+}
+
+/** The download page in the device's browser, outside the app; nothing shows if that fails. */
+async function launchUpdate(): Promise<void> {
+  try {
+    if (await launcher.canOpen(config.updateDownloadPage)) {
+      await launcher.openExternal(config.updateDownloadPage);
+    }
+  } catch {
+    // Nothing to tell the student: the page stays as it is.
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centredText: { textAlign: 'center' },
+  updateColumn: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  updateIcon: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    // The accent colour at 10 per cent opacity.
+    backgroundColor: 'rgba(10, 0, 146, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  updateTitle: { fontWeight: 'bold', color: ACCENT_COLOR },
+  versions: { alignItems: 'center', gap: 4 },
+  grey: { color: GREY_TEXT },
+  available: { fontWeight: 'bold', color: ACCENT_COLOR },
+  fullWidth: { alignSelf: 'stretch' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,20 +1,20 @@
-import fc from 'fast-check';
+import { assert, integer, json, nat, oneof, property, string, tuple } from 'fast-check';
 
 import { decodeJson, encodeJson, isJsonInteger, jsonNumberValue, jsonText } from './json';
 import { TokenService } from './TokenService';
 
 /** Any JSON text a server could send, numbers written in every legal way. */
-const jsonTexts = fc.oneof(
-  fc.json(),
+const jsonTexts = oneof(
+  json(),
   fc
-    .tuple(fc.integer(), fc.nat(99), fc.integer({ min: -20, max: 20 }))
+    .tuple(integer(), nat(99), integer({ min: -20, max: 20 }))
     .map(([int, frac, exp]) => `${int}.${frac}e${exp}`),
 );
 
 describe('decoding any JSON', () => {
   test('never fails, and encodes back to the same value', () => {
-    fc.assert(
-      fc.property(jsonTexts, (text) => {
+    assert(
+      property(jsonTexts, (text) => {
         const value = decodeJson(text);
         expect(JSON.parse(encodeJson(value))).toEqual(JSON.parse(text));
       }),
@@ -22,8 +22,8 @@ describe('decoding any JSON', () => {
   });
 
   test('an integer lexeme is an integer, any other number is not', () => {
-    fc.assert(
-      fc.property(fc.integer(), fc.nat(), (int, frac) => {
+    assert(
+      property(integer(), nat(), (int, frac) => {
         expect(isJsonInteger(decodeJson(String(int)))).toBe(true);
         const real = decodeJson(`${int}.${frac}`);
         expect(isJsonInteger(real)).toBe(false);
@@ -34,8 +34,8 @@ describe('decoding any JSON', () => {
   });
 
   test('text that is no JSON fails only as a syntax error', () => {
-    fc.assert(
-      fc.property(fc.string(), (text) => {
+    assert(
+      property(string(), (text) => {
         try {
           decodeJson(text);
         } catch (error) {
@@ -46,8 +46,8 @@ describe('decoding any JSON', () => {
   });
 
   test('text forms and prices of any decoded value never throw', () => {
-    fc.assert(
-      fc.property(jsonTexts, (text) => {
+    assert(
+      property(jsonTexts, (text) => {
         const value = decodeJson(text);
         expect(typeof jsonText(value)).toBe('string');
         expect(TokenService.formatPrice(value)).toMatch(/^-?K[\d,]+(\.\d\d)?$/);

@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { launcher } from '../platform/launcher';
+import { ACCENT_COLOR, GREY_TEXT } from '../theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface ContactButtonProps {
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+  /** Help's rows: one line cut with an ellipsis, and a chevron at the end. */
+  compact?: boolean;
+}
+
+/** A full-width tappable row on a light accent tint. */
+export function ContactButton({ icon, text, onPress, compact = false }: ContactButtonProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.button}
+      borderless
+    >
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={24} color={ACCENT_COLOR} />
+        <Text
+          style={[styles.text, compact && styles.compactText]}
+          numberOfLines={compact ? 1 : undefined}
+          ellipsizeMode="tail"
+        >
+          {text}
+        </Text>
+        {compact ? <MaterialIcons name="chevron-right" size={18} color={GREY_TEXT} /> : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/**
+ * Opens a telephone, mail or web address the platform's default way, when some app can.
+ * Nothing is shown either way: a failed launch is dropped here rather than left unhandled.
+ */
+export async function openAddress(address: string): Promise<void> {
+  try {
+    if (await launcher.canOpen(address)) await launcher.openDefault(address);
+  } catch {
+    // The student sees nothing; there is nothing they could do about it.
+  }
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    borderRadius: 8,
+    // The accent colour at 5 per cent opacity.
+    backgroundColor: 'rgba(10, 0, 146, 0.05)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  text: { fontWeight: '500', fontSize: 15, flexShrink: 1 },
+  compactText: { flex: 1 },
+});
