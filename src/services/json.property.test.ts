@@ -6,9 +6,9 @@ import { TokenService } from './TokenService';
 /** Any JSON text a server could send, numbers written in every legal way. */
 const jsonTexts = oneof(
   json(),
-  fc
-    .tuple(integer(), nat(99), integer({ min: -20, max: 20 }))
-    .map(([int, frac, exp]) => `${int}.${frac}e${exp}`),
+  tuple(integer(), nat(99), integer({ min: -20, max: 20 })).map(
+    ([int, frac, exp]) => `${int}.${frac}e${exp}`,
+  ),
 );
 
 describe('decoding any JSON', () => {
