@@ -1,8 +1,116 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ReusableWidgets } from '../partials/AppBar';
+import type { ScreenProps } from '../navigation/types';
+import { CenteredLoading } from '../partials/Views';
+import { NotificationServiceProvider } from '../services/NotificationContext';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR } from '../theme';
+import Home from './home/Home';
+import { BottomNavBar } from './main/BottomNavBar';
+import { PageController, PagedView } from './main/PagedView';
+import MorePage from './MorePage';
+import NotificationsScreen from './NotificationsScreen';
+import ProfilePage from './ProfilePage';
 
-// Temporary while the screen is being built.
-export default function MyHomePage() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Main', true)}</View>;
+function HomePage({ token }: { token: string }) {
+  return <Home token={token} />;
 }
+
+const PAGE_COUNT = 4;
+
+/** The signed-in student's four pages, switched by the bottom bar. */
+export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePage'>) {
+  const token = route.params?.token ?? '';
+  const [isLoading, setIsLoading] = useState(true);
+  const [leaving, setLeaving] = useState(false);
+
+  const navigateToLogin = useCallback(() => setLeaving(true), []);
+
+  useEffect(() => {
+    let mounted = true;
+    // Only the stored token counts; the one handed over is for the dashboard.
+    const verifyToken = async () => {
+      let stored: string | null;
+      try {
+        stored = await TokenService.instance.getToken();
+      } catch {
+        stored = null;
+      }
+      if (!mounted) return;
+      if (!stored) navigateToLogin();
+      setIsLoading(false);
+    };
+    verifyToken();
+    return () => {
+      mounted = false;
+    };
+  }, [navigateToLogin]);
+
+  // Leave only after the pages have been drawn once.
+  useEffect(() => {
+    if (!leaving || isLoading) return;
+    const frame = requestAnimationFrame(() => navigation.replace('LoginPage'));
+    return () => cancelAnimationFrame(frame);
+  }, [leaving, isLoading, navigation]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.page}>
+        <CenteredLoading color={ACCENT_COLOR} />
+      </View>
+    );
+  }
+  return (
+    <NotificationServiceProvider>
+      <MainView token={token} />
+    </NotificationServiceProvider>
+  );
+}
+
+function MainView({ token }: { token: string }) {
+  const [controller] = useState(() => new PageController(0));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onItemTapped = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      controller.animateToPage(index);
+    },
+    [controller],
+  );
+
+  const renderPage = useCallback(
+    (index: number) => {
+      switch (index) {
+        case 0:
+          return <HomePage token={token} />;
+        case 1:
+          return <ProfilePage />;
+        case 2:
+          return <MorePage tokenService={TokenService.instance} />;
+        default:
+          return <NotificationsScreen />;
+      }
+    },
+    [token],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PagedView
+        controller={controller}
+        pageCount={PAGE_COUNT}
+        renderPage={renderPage}
+        onPageChanged={setSelectedIndex}
+      />
+      <BottomNavBar selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,8 +1,264 @@
-import { View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
+import { CenteredLoading } from '../partials/Views';
+import { showMessage } from '../partials/MessageBar';
+import { launcher } from '../platform/launcher';
+import { AppException, failureText } from '../services/AppException';
+import { useNotificationStore } from '../services/NotificationContext';
+import type { NotificationModel } from '../services/NotificationModel';
+import { timeAgo } from '../services/relativeTime';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR, GREY_TEXT } from '../theme';
 
-// Temporary while the screen is being built.
-export default function NotificationsScreen() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Notifications', true)}</View>;
+type Phase = 'loading' | 'failed' | 'loaded';
+
+const DARK_BLUE = '#0D47A1';
+const LIGHT_BLUE = '#E3F2FD';
+const LIGHT_GREY = '#EEEEEE';
+const DARK_GREY = '#616161';
+const BODY_GREY = '#424242';
+
+async function storedToken(): Promise<string | null> {
+  const token = await TokenService.instance.getToken();
+  return token ? token : null;
 }
+
+/** Only web addresses leave the app: a link from the server must not run or open anything else. */
+export function openableLink(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  const trimmed = url.trim();
+  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : undefined;
+}
+
+export default function NotificationsScreen() {
+  const store = useNotificationStore();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isPulling, setIsPulling] = useState(false);
+  const mounted = useRef(false);
+  const refreshing = useRef(false);
+  const markingAllRead = useRef(false);
+
+  const markAllAsRead = useCallback(async () => {
+    if (markingAllRead.current) return;
+    markingAllRead.current = true;
+    try {
+      const ids = store.notifications.filter((n) => n.isUnread).map((n) => n.id);
+      if (ids.length === 0) return;
+      const token = await storedToken();
+      if (token) await store.markAsRead(token, ids);
+    } finally {
+      if (mounted.current) markingAllRead.current = false;
+    }
+  }, [store]);
+
+  const loadData = useCallback(async () => {
+    try {
+      const token = await storedToken();
+      if (!token) throw new AppException('Authentication required');
+      await store.fetchNotifications(token);
+      // A page removed meanwhile marks nothing.
+      if (!mounted.current) return;
+      await markAllAsRead();
+    } catch (error) {
+      if (mounted.current) {
+        showMessage(`Error loading notifications: ${failureText(error)}`, { durationMs: 3000 });
+      }
+      throw error;
+    }
+  }, [store, markAllAsRead]);
+
+  const runInitialLoad = useCallback(() => {
+    loadData().then(
+      () => mounted.current && setPhase('loaded'),
+      () => mounted.current && setPhase('failed'),
+    );
+  }, [loadData]);
+
+  const tryAgain = useCallback(() => {
+    setPhase('loading');
+    runInitialLoad();
+  }, [runInitialLoad]);
+
+  const handleRefresh = useCallback(async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    setIsRefreshing(true);
+    try {
+      const token = await storedToken();
+      if (token) await store.fetchNotifications(token);
+    } catch (error) {
+      if (mounted.current) showMessage(`Refresh failed: ${failureText(error)}`);
+    } finally {
+      if (mounted.current) {
+        refreshing.current = false;
+        setIsRefreshing(false);
+      }
+    }
+  }, [store]);
+
+  const pullToRefresh = useCallback(async () => {
+    setIsPulling(true);
+    await handleRefresh();
+    if (mounted.current) setIsPulling(false);
+  }, [handleRefresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    runInitialLoad();
+    return () => {
+      mounted.current = false;
+    };
+  }, [runInitialLoad]);
+
+  let body;
+  if (phase === 'loading') body = <CenteredLoading />;
+  else if (phase === 'failed') body = <ErrorState onRetry={tryAgain} />;
+  else if (store.notifications.length === 0) body = <EmptyState onRefresh={handleRefresh} />;
+  else {
+    body = (
+      <FlatList
+        data={store.notifications}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        renderItem={({ item }) => <NotificationCard notification={item} />}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.list}
+        refreshing={isPulling}
+        onRefresh={pullToRefresh}
+        testID="notification-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
+        <Appbar.Content title="Notifications" titleStyle={styles.barTitle} />
+        {isRefreshing ? (
+          <View style={styles.barProgress}>
+            <ActivityIndicator size={20} color="white" accessibilityLabel="Refreshing" />
+          </View>
+        ) : (
+          <Appbar.Action
+            icon="refresh"
+            color="white"
+            onPress={handleRefresh}
+            accessibilityLabel="Refresh notifications"
+          />
+        )}
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function NotificationCard({ notification }: { notification: NotificationModel }) {
+  const link = openableLink(notification.url);
+  const unread = notification.isUnread;
+  const onPress = () => {
+    // Whether the link opened is not reported.
+    if (link) launcher.openExternal(link).catch(() => undefined);
+  };
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.card}
+      borderless
+      accessibilityRole={link ? 'link' : undefined}
+    >
+      <View>
+        <View style={styles.cardHeader}>
+          <View style={[styles.disc, { backgroundColor: unread ? LIGHT_BLUE : LIGHT_GREY }]}>
+            <MaterialCommunityIcons
+              name={unread ? 'bell-ring' : 'bell-outline'}
+              size={20}
+              color={unread ? DARK_BLUE : GREY_TEXT}
+            />
+          </View>
+          <Text style={[styles.title, { color: unread ? 'black' : DARK_GREY }]}>
+            {notification.title}
+          </Text>
+        </View>
+        <Text style={styles.message}>{notification.body}</Text>
+        <View style={styles.footer}>
+          {link ? <Text style={styles.tapToView}>Tap to view</Text> : <View />}
+          <Text style={styles.time}>{timeAgo(notification.createdAt)}</Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function EmptyState({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <View style={styles.center}>
+      <MaterialCommunityIcons name="bell-off-outline" size={64} color={GREY_TEXT} />
+      <Text style={styles.emptyTitle}>No notifications yet</Text>
+      <Text style={styles.emptyText}>When you receive notifications, they will appear here</Text>
+      <Button mode="text" icon="refresh" onPress={onRefresh} textColor={ACCENT_COLOR}>
+        Refresh
+      </Button>
+    </View>
+  );
+}
+
+function ErrorState({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name="error-outline" size={64} color={colors.error} />
+      <Text style={styles.emptyTitle}>Failed to load notifications</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={ACCENT_COLOR}>
+        Try Again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // Same bar colour as the app's other title bars: white text needs the dark accent.
+  bar: { backgroundColor: ACCENT_COLOR, borderRadius: 0 },
+  barTitle: { color: 'white', fontSize: 20, fontWeight: '600' },
+  barProgress: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  gap: { height: 8 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 16,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  message: { color: BODY_GREY, fontSize: 14, marginBottom: 8 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tapToView: { color: DARK_BLUE, fontSize: 12, fontWeight: 'bold' },
+  time: { color: GREY_TEXT, fontSize: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: BODY_GREY, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: GREY_TEXT, textAlign: 'center' },
+});

@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotificationStore } from '../../services/NotificationContext';
+import { GREY_TEXT, RED } from '../../theme';
+
+type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** The badge's text for an unread count, or null for no badge. */
+export function badgeText(unreadCount: number): string | null {
+  if (unreadCount <= 0) return null;
+  return unreadCount > 9 ? '9+' : String(unreadCount);
+}
+
+interface BarProps {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+}
+
+/** The main page's four items; redrawn whenever the notification store notifies. */
+export function BottomNavBar({ selectedIndex, onItemTapped }: BarProps) {
+  const { unreadCount } = useNotificationStore();
+  const insets = useSafeAreaInsets();
+  const item = (index: number, label: string, icon: (color: string) => ReactNode) => (
+    <NavItem
+      key={index}
+      label={label}
+      selected={index === selectedIndex}
+      onPress={() => onItemTapped(index)}
+      icon={icon}
+    />
+  );
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+      {item(0, 'Home', (color) => (
+        <CommunityGlyph
+          selected={selectedIndex === 0}
+          outlined="home-outline"
+          filled="home"
+          color={color}
+        />
+      ))}
+      {item(1, 'Profile', (color) => (
+        <CommunityGlyph
+          selected={selectedIndex === 1}
+          outlined="account-outline"
+          filled="account"
+          color={color}
+        />
+      ))}
+      {item(2, 'More', (color) => (
+        <MaterialIcons name="more-horiz" size={ICON_SIZE} color={color} />
+      ))}
+      {item(3, 'Notifications', (color) => (
+        <NavItemWithBadge unreadCount={unreadCount} selected={selectedIndex === 3} color={color} />
+      ))}
+    </View>
+  );
+}
+
+const ICON_SIZE = 24;
+
+function CommunityGlyph(props: {
+  selected: boolean;
+  outlined: CommunityIcon;
+  filled: CommunityIcon;
+  color: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={props.selected ? props.filled : props.outlined}
+      size={ICON_SIZE}
+      color={props.color}
+    />
+  );
+}
+
+function NavItem(props: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  icon: (color: string) => ReactNode;
+}) {
+  const { colors } = useTheme();
+  const color = props.selected ? colors.primary : GREY_TEXT;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      // The web reads the selection only from the ARIA form.
+      aria-selected={props.selected}
+      onPress={props.onPress}
+      style={styles.item}
+    >
+      {props.icon(color)}
+      <Text style={[styles.label, { color, fontWeight: props.selected ? '600' : '400' }]}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bell, with the unread count on its top right corner. */
+function NavItemWithBadge(props: { unreadCount: number; selected: boolean; color: string }) {
+  const text = badgeText(props.unreadCount);
+  return (
+    <View>
+      <CommunityGlyph
+        selected={props.selected}
+        outlined="bell-outline"
+        filled="bell"
+        color={props.color}
+      />
+      {text === null ? null : (
+        <View style={styles.badge} accessibilityLabel={`${text} unread`}>
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    paddingTop: 8,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.1)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 4 },
+  label: { fontSize: 12 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 12,
+    minHeight: 12,
+    padding: 2,
+    borderRadius: 6,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 8, textAlign: 'center' },
+});
