@@ -6,13 +6,13 @@ import { goOnline, useApp } from './harness';
 describe('the connectivity gate', () => {
   const app = useApp();
 
-  test('with a network it moves on to the next screen', async () => {
+  test('with a network it shows the sign-in screen', async () => {
     const page = await app.open('/');
-    await page.getByText('Sign-in comes next.').waitFor();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     assert.equal(await page.title(), 'Login to Dashboard');
   });
 
-  test('offline it shows the retry screen, and "Refresh Connection" moves on once online', async () => {
+  test('offline it shows the retry screen, and "Refresh Connection" shows the sign-in screen once online', async () => {
     const page = await app.open('/', { online: false });
     await page.getByText('No internet connection').waitFor();
     await page.getByText('Please check your network').waitFor();
@@ -21,6 +21,6 @@ describe('the connectivity gate', () => {
 
     await goOnline(page);
     await page.getByRole('button', { name: 'Refresh Connection' }).click();
-    await page.getByText('Sign-in comes next.').waitFor();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   });
 });

@@ -1,8 +1,261 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
+import { ActivityIndicator, Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
+import type { RootStackParamList } from '../navigation/types';
+import { showMessage } from '../partials/MessageBar';
+import { printLine } from '../platform/logging';
+import { failureText } from '../services/AppException';
+import { signIn } from '../services/signIn';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR, BLUE } from '../theme';
+import VersionUpdateDialog from './VersionUpdateDialog';
 
-// Temporary while the screen is being built.
-export default function LoginPage() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Login', true)}</View>;
+const LOGIN_YELLOW = '#F9A825';
+const dottedPattern = require('../../assets/dotted_pattern.png');
+
+interface FieldErrors {
+  email?: string;
+  password?: string;
 }
+
+function validate(email: string, password: string): FieldErrors {
+  return {
+    email: email ? undefined : 'Please enter your email address',
+    password: password ? undefined : 'Please enter your password',
+  };
+}
+
+/**
+ * Asks for the installed and the required version together; `requireUpdate` runs when the
+ * installed one sorts first in plain text order (character codes, a shorter prefix first).
+ */
+async function checkAppVersion(isShown: () => boolean, requireUpdate: () => void) {
+  const tokens = TokenService.instance;
+  try {
+    const [installed, required] = await Promise.all([
+      tokens.getCurrentVersion(),
+      tokens.getRequiredVersion(),
+    ]);
+    if (isShown() && installed < required) requireUpdate();
+  } catch (error) {
+    printLine(`Error checking app version: ${failureText(error)}`);
+    if (isShown()) {
+      showMessage('Failed to check app version. Please try again later.', { durationMs: 4000 });
+    }
+  }
+}
+
+/** The sign-in screen: e-mail and password, the version check, and the ways to reset or register. */
+export default function LoginPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [isLoading, setIsLoading] = useState(false);
+  const [showUpdateDialog, setShowUpdateDialog] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const mounted = useRef(true);
+  const loading = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    checkAppVersion(
+      () => mounted.current,
+      () => setShowUpdateDialog(true),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const login = async () => {
+    if (loading.current) return;
+    const fieldErrors = validate(email, password);
+    setErrors(fieldErrors);
+    if (fieldErrors.email || fieldErrors.password) return;
+
+    loading.current = true;
+    setIsLoading(true);
+    try {
+      const result = await signIn(email, password);
+      switch (result.kind) {
+        case 'signedIn':
+          if (!mounted.current) break;
+          setEmail('');
+          setPassword('');
+          navigation.replace('MyHomePage', { token: result.token });
+          break;
+        case 'refused':
+          if (mounted.current) showMessage(result.message, { durationMs: 4000 });
+          break;
+        case 'failed':
+          if (!mounted.current) break;
+          printLine(result.message);
+          showMessage(result.message, { red: true, durationMs: 4000 });
+          break;
+        case 'ignored':
+          break;
+      }
+    } finally {
+      loading.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        {null}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <DottedPattern style={styles.patternTopLeft} />
+        <DottedPattern style={styles.patternTopRight} />
+        <DottedPattern style={styles.patternLowerRight} />
+
+        <View style={styles.content}>
+          <Text style={styles.title}>LOGIN</Text>
+          <Text style={styles.school}>SELKO DRIVING SCHOOL</Text>
+
+          <View style={styles.form}>
+            <LoginField
+              label="Email address"
+              value={email}
+              onChangeText={setEmail}
+              error={errors.email}
+              keyboardType="email-address"
+              autoComplete="email"
+            />
+            <LoginField
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              error={errors.password}
+              secureTextEntry
+              autoComplete="current-password"
+            />
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Forgot password"
+            onPress={() => navigation.push('ResetPassword')}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot password</Text>
+          </Pressable>
+
+          <LoginButton isLoading={isLoading} onPress={login} />
+
+          <Button
+            mode="text"
+            textColor="white"
+            style={styles.register}
+            onPress={() => navigation.push('Register')}
+          >
+            Register
+          </Button>
+        </View>
+
+        <Text style={styles.footer}>
+          Powered by Korvo Driving School Management System, Developed and supported by Trevonlex
+          Technologies.
+        </Text>
+      </ScrollView>
+      {/* Once shown it covers everything for the rest of the run. */}
+      {showUpdateDialog ? <VersionUpdateDialog /> : null}
+    </View>
+  );
+}
+
+interface LoginFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  secureTextEntry?: boolean;
+  keyboardType?: 'email-address';
+  autoComplete?: 'email' | 'current-password';
+}
+
+function LoginField({ label, error, ...input }: LoginFieldProps) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={!!error}
+        style={styles.field}
+        {...input}
+      />
+      {error ? (
+        <HelperText type="error" style={styles.fieldError}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+function LoginButton({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Login"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      disabled={isLoading}
+      onPress={onPress}
+      style={({ pressed }) => [styles.login, pressed && styles.loginPressed]}
+    >
+      {isLoading ? (
+        <ActivityIndicator size={20} color="black" accessibilityLabel="Signing in" />
+      ) : (
+        <Text style={styles.loginText}>Login</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function DottedPattern({ style }: { style: ImageStyle }) {
+  return <Image source={dottedPattern} style={[styles.pattern, style]} accessible={false} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ACCENT_COLOR },
+  bar: { backgroundColor: ACCENT_COLOR, elevation: 0 },
+  scroll: { flexGrow: 1, justifyContent: 'space-between' },
+  content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  title: { color: 'white', fontSize: 36, fontWeight: 'bold', lineHeight: 44 },
+  school: { color: 'white', fontSize: 22, fontWeight: 'bold', marginBottom: 32 },
+  form: { gap: 16 },
+  field: { backgroundColor: 'white' },
+  fieldError: { color: '#FFCDD2' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  forgotText: { color: BLUE, textDecorationLine: 'underline' },
+  login: {
+    backgroundColor: LOGIN_YELLOW,
+    borderRadius: 0,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  loginPressed: { opacity: 0.85 },
+  loginText: { color: 'black', fontSize: 16, fontWeight: '500' },
+  register: { marginTop: 12 },
+  footer: {
+    color: 'white',
+    fontSize: 12,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  pattern: { position: 'absolute', width: 120, height: 120, pointerEvents: 'none' },
+  patternTopLeft: { top: 0, left: 0 },
+  patternTopRight: { top: 0, right: 0 },
+  patternLowerRight: { bottom: 72, right: 0 },
+});

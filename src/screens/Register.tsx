@@ -1,8 +1,38 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
+import { config } from '../config';
+import { PlainAppBar } from './ResetPassword';
 
-// Temporary while the screen is being built.
+const AMBER = '#FFC107';
+
+/** Accounts are set up by the school; this tells the student whom to contact. */
 export default function Register() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Register', true)}</View>;
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar title="Register" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <MaterialIcons
+          name="warning"
+          size={100}
+          color={AMBER}
+          accessibilityRole="image"
+          accessibilityLabel="Warning"
+        />
+        <Text style={styles.heading}>You Cannot Self-Register</Text>
+        <Text style={styles.text}>To register, please contact Selko Driving School through:</Text>
+        <Text style={styles.contact}>{`📞 ${config.school.registrationPhone}`}</Text>
+        <Text style={styles.contact}>{`✉️ ${config.school.contactEmail}`}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center' },
+  contact: { fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,8 +1,171 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
+import type { RootStackParamList } from '../navigation/types';
+import { showMessage } from '../partials/MessageBar';
+import { requestResetLink, type ResetAnswer } from '../services/passwordReset';
+import { ACCENT_COLOR, GREEN } from '../theme';
 
-// Temporary while the screen is being built.
-export default function ResetPassword() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Reset Password', true)}</View>;
+// Drawn as a plain glyph: the button carries the label, so the icon needs none of its own.
+function BackArrow({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="arrow-back" size={size} color={color} />;
 }
+
+/** A title bar in the accent colour with the toolkit's back arrow when there is a screen beneath. */
+export function PlainAppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={0}>
+      {navigation.canGoBack() ? (
+        <Appbar.Action
+          icon={BackArrow}
+          color="white"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.barTitle} />
+    </Appbar.Header>
+  );
+}
+
+export interface ResetRequestProps {
+  intro: string;
+  sentText: string;
+  fieldLabel: string;
+  emptyError: string;
+  submitLabel: string;
+  request: (fieldText: string) => Promise<ResetAnswer>;
+  /** Shown below the submit button. */
+  children?: ReactNode;
+}
+
+/** One field, one request: the shape that both password resets share. */
+export function ResetRequestScreen({
+  intro,
+  sentText,
+  fieldLabel,
+  emptyError,
+  submitLabel,
+  request,
+  children,
+}: ResetRequestProps) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isSent, setIsSent] = useState(false);
+  const mounted = useRef(true);
+  const loading = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showSnackbar = (text: string) => {
+    if (mounted.current) showMessage(text);
+  };
+
+  const resetPassword = async () => {
+    if (loading.current) return;
+    const fieldError = value ? undefined : emptyError;
+    setError(fieldError);
+    if (fieldError) return;
+
+    loading.current = true;
+    setIsLoading(true);
+    try {
+      const answer = await request(value);
+      if (!mounted.current) return;
+      if (answer.sent) {
+        setValue('');
+        setIsSent(true);
+        showSnackbar(sentText);
+      } else {
+        showSnackbar(answer.message);
+      }
+    } finally {
+      loading.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar title="Reset Password" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.centred}>{intro}</Text>
+        {isSent ? <Text style={[styles.centred, styles.sent]}>{sentText}</Text> : null}
+        <View>
+          <TextInput
+            mode="outlined"
+            label={fieldLabel}
+            accessibilityLabel={fieldLabel}
+            value={value}
+            onChangeText={setValue}
+            error={!!error}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          {error ? <HelperText type="error">{error}</HelperText> : null}
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT_COLOR}
+          textColor="white"
+          labelStyle={styles.submitLabel}
+          disabled={isLoading}
+          loading={isLoading}
+          onPress={resetPassword}
+          accessibilityLabel={submitLabel}
+          style={isLoading ? styles.busy : undefined}
+        >
+          {/* While loading, the indicator takes the label's place. */}
+          {isLoading ? '' : submitLabel}
+        </Button>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Password reset by e-mail: asks the server to send a reset link. */
+export default function ResetPassword() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <ResetRequestScreen
+      intro="Enter your email address to receive a password reset link"
+      sentText="A password reset link has been sent to your email."
+      fieldLabel="Email"
+      emptyError="Please enter your email address"
+      submitLabel="Send Reset Link"
+      request={requestResetLink}
+    >
+      <Button
+        mode="outlined"
+        textColor={ACCENT_COLOR}
+        onPress={() => navigation.push('ResetPasswordPhone')}
+      >
+        Use phone number
+      </Button>
+    </ResetRequestScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: ACCENT_COLOR },
+  barTitle: { color: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  centred: { textAlign: 'center' },
+  sent: { color: GREEN },
+  submitLabel: { color: 'white' },
+  // A disabled button keeps the accent colour so the indicator stays visible.
+  busy: { backgroundColor: ACCENT_COLOR, opacity: 0.7 },
+});

@@ -1,8 +1,16 @@
-import { View } from 'react-native';
+import { requestOtp } from '../services/passwordReset';
+import { ResetRequestScreen } from './ResetPassword';
 
-import { ReusableWidgets } from '../partials/AppBar';
-
-// Temporary while the screen is being built.
+/** Password reset by phone: asks the server to send a one-time password. */
 export default function ResetPasswordPhone() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Reset Password', true)}</View>;
+  return (
+    <ResetRequestScreen
+      intro="Enter your phone number to receive a OTP"
+      sentText="An OTP has been sent to your phone number."
+      fieldLabel="Phone number"
+      emptyError="Please enter your phone number"
+      submitLabel="Generate OTP"
+      request={requestOtp}
+    />
+  );
 }

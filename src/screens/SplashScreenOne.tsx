@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { activeConnectionKinds } from '../platform/connectivity';
+import LoginPage from './LoginPage';
 import NoConnectionScreen from './NoConnectionScreen';
-import SignInNext from './SignInNext';
 import SplashScreen from './SplashScreen';
 
 /** The gate at "/": the sign-in screen once the device has a network, else a retry screen. */
@@ -34,6 +34,6 @@ export default function SplashScreenOne() {
   }, [checkInternetConnection]);
 
   if (isChecking) return <SplashScreen />;
-  if (isConnected) return <SignInNext />;
+  if (isConnected) return <LoginPage />;
   return <NoConnectionScreen onRetry={checkInternetConnection} />;
 }

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accessibilityViolations, DEMO, useApp } from './harness';
+
+const RED = 'rgb(244, 67, 54)';
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+describe('signing in', () => {
+  const app = useApp();
+
+  test('a wrong password shows "Wrong password" in a red bar', async () => {
+    const page = await app.open('/');
+    await signIn(page, DEMO.email, 'not-the-password');
+    const bar = page.getByRole('alert').filter({ hasText: 'Wrong password' });
+    await bar.waitFor();
+    assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), RED);
+    await page.getByText('LOGIN', { exact: true }).waitFor();
+  });
+
+  test('the sign-in screen and the registration notice have no serious accessibility violation', async () => {
+    const page = await app.open('/');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Please enter your password').waitFor();
+    assert.deepEqual(await accessibilityViolations(page), []);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.getByText('You Cannot Self-Register').waitFor();
+    assert.deepEqual(await accessibilityViolations(page), []);
+  });
+
+  test('a newer required version covers the sign-in screen with the update dialog', async () => {
+    await app.override({ operation: 'student-korvo-version', body: '{"requiredVersion":"9.0.0"}' });
+    const page = await app.open('/');
+    await page.getByText('Update Required').waitFor();
+    await page.getByText('Required Version: 9.0.0').waitFor();
+    assert.equal(await page.getByText('SELKO DRIVING SCHOOL', { exact: true }).count(), 1);
+  });
+
+  test('the demo student signs in and leaves the sign-in screen', async () => {
+    const page = await app.open('/');
+    await signIn(page, DEMO.email, DEMO.password);
+    await page.waitForFunction(
+      () =>
+        location.pathname === '/dashboard' ||
+        !Array.from(document.querySelectorAll('[role="button"]')).some(
+          (el) => el.getAttribute('aria-label') === 'Login',
+        ),
+    );
+    const [request] = await app.requests('/api/login');
+    assert.equal(request.body, JSON.stringify({ email: DEMO.email, password: DEMO.password }));
+    assert.equal(await page.getByText('Update Required').count(), 0);
+  });
+});

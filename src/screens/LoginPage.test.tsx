@@ -1,0 +1,337 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { device } from '../../test/device';
+import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
+import { messageBar, messageBarCount } from '../../test/messageBar';
+import { renderApp, renderScreen } from '../../test/render';
+import { developerLog, printLine } from '../platform/logging';
+import LoginPage from './LoginPage';
+
+// The main page is its own screen; here it only shows what it was handed.
+jest.mock('./MyHomePage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: function MainPageStub({ route, navigation }: any) {
+      return createElement(
+        Text,
+        null,
+        `Main page with ${route.params?.token}, back: ${navigation.canGoBack()}`,
+      );
+    },
+  };
+});
+
+const VERSION = 'student-korvo-version';
+const TOKEN = 'a1b2c3d4e5f6';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function showLogin() {
+  renderScreen(LoginPage, { below: View });
+  await settle();
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email address'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+async function pressLogin() {
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await settle();
+}
+
+function loginButtonDisabled() {
+  return screen.getByRole('button', { name: 'Login' }).props.accessibilityState?.disabled === true;
+}
+
+beforeEach(() => {
+  fakeServer.on('GET', VERSION, { json: { requiredVersion: '1.0.0' } });
+});
+
+describe('sign-in form', () => {
+  test('empty fields show both messages, send nothing and leave "Login" enabled', async () => {
+    await showLogin();
+    await pressLogin();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    expect(fakeServer.requests('POST', 'login')).toHaveLength(0);
+    expect(loginButtonDisabled()).toBe(false);
+  });
+
+  test('messages appear only on press and only for the empty field', async () => {
+    await showLogin();
+    fill('', 'secret');
+    expect(screen.queryByText('Please enter your email address')).toBeNull();
+    await pressLogin();
+    expect(screen.getByText('Please enter your email address')).toBeTruthy();
+    expect(screen.queryByText('Please enter your password')).toBeNull();
+  });
+
+  test('sends the e-mail and password exactly as typed, with no credentials header', async () => {
+    fakeServer.on('POST', 'login', { status: 401, json: { message: 'Wrong password' } });
+    await showLogin();
+    fill('  zoe@example.com ', ' pass word ');
+    await pressLogin();
+    const [request] = fakeServer.requests('POST', 'login');
+    expect(request.body).toBe('{"email":"  zoe@example.com ","password":" pass word "}');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('while signing in only "Login" is disabled, showing a spinner', async () => {
+    const held = fakeServer.hold('POST', 'login');
+    await showLogin();
+    fill('zoe@example.com', 'secret');
+    await pressLogin();
+
+    expect(loginButtonDisabled()).toBe(true);
+    expect(screen.getByLabelText('Signing in')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'changed');
+    expect(screen.getByLabelText('Password').props.value).toBe('changed');
+    expect(held.waiting).toBe(1);
+
+    held.release({ status: 401, json: { message: 'Wrong password' } });
+    await settle();
+    expect(loginButtonDisabled()).toBe(false);
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+});
+
+describe('sign-in answers', () => {
+  const invalid = 'Invalid credentials. Please try again.';
+  const unexpected = 'An unexpected error occurred.';
+  const invalidInput = 'Invalid input. Please check your details.';
+
+  test.each<[string, FakeAnswer, string]>([
+    ['401 with a message', { status: 401, json: { message: 'Wrong password' } }, 'Wrong password'],
+    ['401 without a message', { status: 401, json: {} }, invalid],
+    ['400 with a text body', { status: 400, body: 'Bad Request' }, invalid],
+    ['401 with a null message', { status: 401, json: { message: null } }, invalid],
+    [
+      '422 with field errors: the first text of the first field',
+      {
+        status: 422,
+        json: {
+          message: 'The given data was invalid.',
+          errors: { message: { email: ['Email is taken', 'Email is odd'], password: ['Short'] } },
+        },
+      },
+      'Email is taken',
+    ],
+    [
+      'fields in the order the server sent them',
+      { status: 422, json: { errors: { message: { password: ['Short'], email: ['Bad'] } } } },
+      'Short',
+    ],
+    ['"errors" without "message"', { status: 422, json: { errors: {} } }, unexpected],
+    [
+      '"errors" → "message" a text',
+      { status: 400, json: { errors: { message: 'x' } } },
+      unexpected,
+    ],
+    ['"errors" → "message" empty', { status: 401, json: { errors: { message: {} } } }, unexpected],
+    [
+      'a field with no texts',
+      { status: 422, json: { errors: { message: { email: [] } } } },
+      invalidInput,
+    ],
+    [
+      'a field that is no list',
+      { status: 422, json: { errors: { message: { email: 'x' } } } },
+      invalidInput,
+    ],
+    ['500', { status: 500, json: { message: 'Boom' } }, 'Server error. Please try again later.'],
+    [
+      '403 with an object',
+      { status: 403, json: { message: 'Forbidden' } },
+      'Login failed: {message: Forbidden}',
+    ],
+    [
+      '404 with nested values',
+      { status: 404, json: { a: [1, 'b'], c: null } },
+      'Login failed: {a: [1, b], c: null}',
+    ],
+    [
+      '503 with a text body',
+      { status: 503, body: 'Down for maintenance' },
+      'Login failed: Down for maintenance',
+    ],
+    ['502 with no body', { status: 502, body: '' }, 'Login failed: null'],
+    ['no connection', { networkError: true }, 'No internet connection. Please check your network.'],
+  ])('%s: the message in red, printed', async (_case, answer, message) => {
+    fakeServer.on('POST', 'login', answer);
+    await showLogin();
+    fill('zoe@example.com', 'secret');
+    await pressLogin();
+    expect(messageBar(message)).toEqual({ red: true, durationMs: 4000 });
+    expect(printLine).toHaveBeenCalledWith(message);
+    expect(loginButtonDisabled()).toBe(false);
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      'with a message',
+      { status: 'error', message: 'Account suspended' },
+      'Login failed: Account suspended',
+    ],
+    ['without a message', { status: 'error' }, 'Login failed: null'],
+  ])('a 2xx "error" %s: on the default bar, not printed', async (_case, json, message) => {
+    fakeServer.on('POST', 'login', { status: 200, json });
+    await showLogin();
+    fill('zoe@example.com', 'secret');
+    await pressLogin();
+    expect(messageBar(message)).toEqual({ red: false, durationMs: 4000 });
+    expect(printLine).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, FakeAnswer]>([
+    ['a 2xx body that is no JSON object', { status: 200, body: 'OK' }],
+    ['an unknown "status"', { status: 200, json: { status: 'pending' } }],
+    ['success without "data"', { status: 200, json: { status: 'success' } }],
+    ['a token that is no text', { status: 200, json: { status: 'success', data: { token: 42 } } }],
+    ['"errors" that is no object', { status: 422, json: { errors: 'bad' } }],
+    ['a "message" that is no text', { status: 401, json: { message: 7 } }],
+    [
+      'a first field text that is no text',
+      { status: 422, json: { errors: { message: { email: [1] } } } },
+    ],
+  ])('%s ends silently, the fields kept', async (_case, answer) => {
+    fakeServer.on('POST', 'login', answer);
+    await showLogin();
+    fill('zoe@example.com', 'secret');
+    await pressLogin();
+    expect(messageBarCount()).toBe(0);
+    expect(printLine).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Email address').props.value).toBe('zoe@example.com');
+    expect(device.storage.has('auth_token')).toBe(false);
+    expect(loginButtonDisabled()).toBe(false);
+  });
+});
+
+describe('successful sign-in', () => {
+  test('stores the token and replaces the gate with the main page, handing it the token', async () => {
+    fakeServer.on('POST', 'login', {
+      json: { status: 'success', message: 'Login successful', data: { token: TOKEN } },
+    });
+    renderApp();
+    await settle();
+    fill('zoe@example.com', 'secret');
+    await pressLogin();
+
+    expect(device.storage.get('auth_token')).toBe(TOKEN);
+    expect(screen.getByText(`Main page with ${TOKEN}, back: false`)).toBeTruthy();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    // Neither secret reaches a log.
+    const written = JSON.stringify([
+      jest.mocked(printLine).mock.calls,
+      jest.mocked(developerLog).mock.calls,
+    ]);
+    expect(written).not.toContain(TOKEN);
+    expect(written).not.toContain('secret');
+  });
+
+  test('a token that cannot be saved keeps the screen and the fields, silently', async () => {
+    fakeServer.on('POST', 'login', { json: { status: 'success', data: { token: TOKEN } } });
+    device.storageFails = true;
+    await showLogin();
+    fill('zoe@example.com', 'secret');
+    await pressLogin();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.value).toBe('secret');
+    expect(messageBarCount()).toBe(0);
+    expect(loginButtonDisabled()).toBe(false);
+  });
+});
+
+describe('version check', () => {
+  test.each([
+    ['1.0.0', '1.0.1', true],
+    ['1.0.10', '1.0.9', true],
+    ['1.0', '1.0.1', true],
+    ['1.9.0', '1.10.0', false],
+    ['1.0.0', '1.0.0', false],
+    ['1.0.0', '', false],
+  ])('installed %p, required %p → dialog %p', async (installed, required, opens) => {
+    device.version = installed;
+    fakeServer.on('GET', VERSION, { json: { requiredVersion: required } });
+    await showLogin();
+    await settle();
+    expect(screen.queryByText('Update Required') !== null).toBe(opens);
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  test('the dialog stays over the screen and shows both versions', async () => {
+    fakeServer.on('GET', VERSION, { json: { requiredVersion: '2.0.0' } });
+    await showLogin();
+    expect(await screen.findByText('Required Version: 2.0.0')).toBeTruthy();
+    expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Update Now' })[0]);
+    await settle();
+    expect(screen.getByText('Update Required')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the required version',
+      () => fakeServer.on('GET', VERSION, { status: 500, json: {} }),
+      'Exception: Could not fetch required version',
+    ],
+    [
+      'the installed version',
+      () => {
+        device.version = null;
+      },
+      'Exception: Could not determine app version',
+    ],
+  ])(
+    'a failure of %s is printed and reported, and the screen stays usable',
+    async (_c, fail, text) => {
+      fail();
+      await showLogin();
+      expect(printLine).toHaveBeenCalledWith(`Error checking app version: ${text}`);
+      expect(messageBar('Failed to check app version. Please try again later.')).toEqual({
+        red: false,
+        durationMs: 4000,
+      });
+      expect(screen.queryByText('Update Required')).toBeNull();
+      expect(loginButtonDisabled()).toBe(false);
+    },
+  );
+});
+
+describe('links', () => {
+  test('"Register" opens the notice, whose back arrow returns', async () => {
+    renderApp('LoginPage');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByText('You Cannot Self-Register')).toBeTruthy();
+    expect(
+      screen.getByText('To register, please contact Selko Driving School through:'),
+    ).toBeTruthy();
+    expect(screen.getByText('📞 +265 999 123 456')).toBeTruthy();
+    expect(screen.getByText('✉️ info@selkodriving.mw')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  test('"Forgot password" opens the reset by e-mail', async () => {
+    renderApp('LoginPage');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password' }));
+    expect(
+      screen.getByText('Enter your email address to receive a password reset link'),
+    ).toBeTruthy();
+  });
+});

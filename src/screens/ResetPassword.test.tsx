@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
+import { messageBar, messageBarCount } from '../../test/messageBar';
+import { renderApp, renderScreen } from '../../test/render';
+import { GREEN } from '../theme';
+import ResetPassword from './ResetPassword';
+import ResetPasswordPhone from './ResetPasswordPhone';
+
+// The main page and its data loading play no part here.
+jest.mock('./MyHomePage', () => ({
+  __esModule: true,
+  default: function MainPageStub() {
+    return null;
+  },
+}));
+
+const ERROR = 'An error occurred. Please contact the administrator.';
+const RESET_FAILED = 'Reset failed. Try again.';
+
+const screens = [
+  {
+    name: 'by e-mail',
+    Screen: ResetPassword,
+    path: 'forgot-password',
+    field: 'Email',
+    button: 'Send Reset Link',
+    empty: 'Please enter your email address',
+    sent: 'A password reset link has been sent to your email.',
+    typed: '  zoe@example.com \t',
+    body: '{"email":"zoe@example.com"}',
+  },
+  {
+    name: 'by phone',
+    Screen: ResetPasswordPhone,
+    path: 'otp',
+    field: 'Phone number',
+    button: 'Generate OTP',
+    empty: 'Please enter your phone number',
+    sent: 'An OTP has been sent to your phone number.',
+    typed: ' +265 991 000 101  ',
+    body: '{"phoneNumber":"+265 991 000 101"}',
+  },
+];
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+/** The success sentence drawn in green on the screen itself (not the message bar). */
+function greenText(text: string) {
+  return screen
+    .queryAllByText(text)
+    .some((node) => StyleSheet.flatten(node.props.style)?.color === GREEN);
+}
+
+describe.each(screens)('password reset $name', (s) => {
+  test('an empty field shows its message and sends nothing', async () => {
+    renderScreen(s.Screen);
+    await press(s.button);
+    expect(screen.getByText(s.empty)).toBeTruthy();
+    expect(fakeServer.requests()).toHaveLength(0);
+  });
+
+  test('sends the trimmed field as compact JSON, without credentials', async () => {
+    fakeServer.on('POST', s.path, { status: 500, json: {} });
+    renderScreen(s.Screen);
+    type(s.field, s.typed);
+    await press(s.button);
+    const [request] = fakeServer.requests('POST', s.path);
+    expect(request.body).toBe(s.body);
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('blanks alone pass the check and are sent as the empty text', async () => {
+    fakeServer.on('POST', s.path, { status: 500, json: {} });
+    renderScreen(s.Screen);
+    type(s.field, '   ');
+    await press(s.button);
+    expect(screen.queryByText(s.empty)).toBeNull();
+    expect(JSON.parse(fakeServer.requests('POST', s.path)[0].body!)).toEqual({
+      [s.path === 'otp' ? 'phoneNumber' : 'email']: '',
+    });
+  });
+
+  test('a 200 clears the field and shows the sentence in a bar and in green; a later failure keeps it', async () => {
+    fakeServer.on('POST', s.path, { json: { status: 'success', message: 'Done' } });
+    renderScreen(s.Screen);
+    expect(greenText(s.sent)).toBe(false);
+    type(s.field, s.typed);
+    await press(s.button);
+    expect(screen.getByLabelText(s.field).props.value).toBe('');
+    expect(messageBar(s.sent)).toEqual({ red: false, durationMs: 4000 });
+    expect(greenText(s.sent)).toBe(true);
+
+    fakeServer.on('POST', s.path, { status: 404, json: { message: 'Not Found' } });
+    type(s.field, 'again');
+    await press(s.button);
+    expect(messageBar(ERROR)).toEqual({ red: false, durationMs: 4000 });
+    expect(greenText(s.sent)).toBe(true);
+    expect(screen.getByLabelText(s.field).props.value).toBe('again');
+  });
+
+  test('while the request is under way the button is disabled and does not react', async () => {
+    const held = fakeServer.hold('POST', s.path);
+    renderScreen(s.Screen);
+    type(s.field, s.typed);
+    await press(s.button);
+    const button = screen.getByRole('button', { name: s.button });
+    expect(button.props.accessibilityState?.disabled).toBe(true);
+    expect(screen.queryByText(s.button)).toBeNull();
+    await press(s.button);
+    expect(held.waiting).toBe(1);
+
+    held.release({ status: 201, json: {} });
+    await settle();
+    expect(messageBar(RESET_FAILED)).not.toBeNull();
+    expect(screen.getByRole('button', { name: s.button }).props.accessibilityState?.disabled).toBe(
+      false,
+    );
+    expect(screen.getByText(s.button)).toBeTruthy();
+  });
+});
+
+describe('reset answers', () => {
+  test.each<[string, FakeAnswer, string]>([
+    ['202 with a message', { status: 202, json: { message: 'No such user.' } }, 'No such user.'],
+    ['202 with an empty object', { status: 202, json: {} }, RESET_FAILED],
+    ['201 with a null message', { status: 201, json: { message: null } }, RESET_FAILED],
+    ['202 with a message that is no text', { status: 202, json: { message: 5 } }, ERROR],
+    ['202 with a body that is no object', { status: 202, body: 'Accepted' }, ERROR],
+    ['404, whatever it says', { status: 404, json: { message: 'Gone' } }, ERROR],
+    ['422', { status: 422, json: { message: 'The email field is required.' } }, ERROR],
+    ['500', { status: 500, body: 'oops' }, ERROR],
+    ['no connection', { networkError: true }, ERROR],
+  ])('%s', async (_case, answer, message) => {
+    fakeServer.on('POST', 'forgot-password', answer);
+    renderScreen(ResetPassword);
+    type('Email', 'zoe@example.com');
+    await press('Send Reset Link');
+    expect(messageBar(message)).toEqual({ red: false, durationMs: 4000 });
+    expect(messageBarCount()).toBe(1);
+    expect(screen.getByLabelText('Email').props.value).toBe('zoe@example.com');
+  });
+
+  test('a 200 needs no readable body', async () => {
+    fakeServer.on('POST', 'forgot-password', { status: 200, body: '' });
+    renderScreen(ResetPassword);
+    type('Email', 'zoe@example.com');
+    await press('Send Reset Link');
+    expect(greenText('A password reset link has been sent to your email.')).toBe(true);
+  });
+});
+
+describe('moving between the reset screens', () => {
+  test('"Use phone number" opens the phone screen even while a request is under way', async () => {
+    fakeServer.hold('POST', 'forgot-password');
+    renderApp('ResetPassword');
+    type('Email', 'zoe@example.com');
+    await press('Send Reset Link');
+    await press('Use phone number');
+    expect(screen.getByText('Enter your phone number to receive a OTP')).toBeTruthy();
+  });
+
+  test('back from the phone screen finds the e-mail screen as it was', async () => {
+    fakeServer.on('POST', 'forgot-password', { json: { status: 'success' } });
+    fakeServer.on('POST', 'otp', { json: { status: 'success' } });
+    renderApp('ResetPassword');
+    // Opened on its own route there is nothing to go back to.
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    type('Email', 'zoe@example.com');
+    await press('Send Reset Link');
+    type('Email', 'typed after');
+
+    await press('Use phone number');
+    type('Phone number', '0991000101');
+    await press('Generate OTP');
+    expect(greenText('An OTP has been sent to your phone number.')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+
+    expect(greenText('A password reset link has been sent to your email.')).toBe(true);
+    expect(screen.getByLabelText('Email').props.value).toBe('typed after');
+  });
+});
