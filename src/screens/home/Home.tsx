@@ -1,8 +1,214 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '../../partials/AppBar';
+import { CenteredLoading } from '../../partials/Views';
+import { ApiService } from '../../services/ApiService';
+import { fetchCourses } from '../../services/courses';
+import { ExpenseTypeOptions } from '../../services/ExpenseTypeOptions';
+import { decodeJson, isJsonObject, type JsonObject } from '../../services/json';
+import {
+  INITIAL_PROFILE_VALUES,
+  takeStudentProfile,
+  type StudentProfileValues,
+} from '../../services/studentProfile';
+import { ACCENT_COLOR } from '../../theme';
+import { useAllocationDetails } from './AllocationDialogs';
+import CourseStatusCard from './CourseStatusCard';
+import CoursesAvailable from './CoursesAvailable';
+import ExpenseScheduleWidget from './ExpenseScheduleWidget';
+import FeesSection from './FeesSection';
+import LessonsSummary from './LessonsSummary';
+import NotEnrolledCard from './NotEnrolledCard';
+import ProfileHeader from './ProfileHeader';
 
-// Temporary while the screen is being built.
-export default function Home() {
-  return <View style={{ flex: 1 }}>{ReusableWidgets.getAppBar('Selko Driving School', true)}</View>;
+interface SectionRequests {
+  coursesRequest?: Promise<JsonObject[]>;
+  optionsRequest?: Promise<JsonObject[]>;
 }
+
+interface HomeState extends SectionRequests {
+  values: StudentProfileValues;
+  isLoading: boolean;
+}
+
+/** The same promise, marked as handled: a section that never mounts must not leave it unobserved. */
+function handled<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
+}
+
+/** The decoded profile, or undefined when the request failed or the body is no JSON object. */
+async function loadProfile(token: string): Promise<JsonObject | undefined> {
+  try {
+    const profile = decodeJson(await ApiService.fetchStudentProfile(token));
+    return isJsonObject(profile) ? profile : undefined;
+  } catch {
+    // The dashboard shows what it holds; the student can pull to retry.
+    return undefined;
+  }
+}
+
+/**
+ * The dashboard's state: the profile's values, the first-load flag, and the requests
+ * that the courses and exam sections show. Everything starts together, so the page
+ * is drawn one round trip after it opens.
+ */
+function useHomeScreen(initialToken: string) {
+  const [token] = useState(initialToken);
+  const [state, setState] = useState<HomeState>({
+    values: INITIAL_PROFILE_VALUES,
+    isLoading: true,
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRunning = useRef(false);
+  const mounted = useRef(true);
+
+  const fetchStudentProfile = useCallback(
+    async (sections: SectionRequests = {}) => {
+      const profile = await loadProfile(token);
+      if (!mounted.current) return;
+      setState((current) => ({
+        ...current,
+        ...sections,
+        values: profile ? takeStudentProfile(profile, current.values) : current.values,
+        isLoading: false,
+      }));
+    },
+    [token],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchStudentProfile({
+      coursesRequest: handled(fetchCourses()),
+      optionsRequest: handled(ExpenseTypeOptions.fetchOptions()),
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchStudentProfile]);
+
+  const refresh = useCallback(async () => {
+    if (refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    const coursesRequest = handled(fetchCourses());
+    setState((current) => ({ ...current, coursesRequest }));
+    try {
+      await fetchStudentProfile();
+    } finally {
+      refreshRunning.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [fetchStudentProfile]);
+
+  return { ...state, refreshing, refresh };
+}
+
+/** The student's dashboard: profile, course, exams, lessons, fees and the courses on offer. */
+export default function Home({ token }: { token: string }) {
+  const home = useHomeScreen(token);
+  const allocations = useAllocationDetails();
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const values = home.values;
+  const enrolled = values.courseName !== '';
+
+  return (
+    <View style={styles.page}>
+      {ReusableWidgets.getAppBar('Selko Driving School', false, { fontWeight: 'bold' })}
+      {home.isLoading ? (
+        <CenteredLoading />
+      ) : (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.column}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={home.refreshing}
+              onRefresh={home.refresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+        >
+          <View style={styles.band} />
+          <ProfileHeader
+            fullName={values.fullName}
+            licenceClass={values.licenceClass}
+            vehicleAllocation={values.vehicleAllocation}
+            classroomAllocation={values.classroomAllocation}
+            onVehicleDetails={() => allocations.fleetDetails(values.vehicleAllocation.id)}
+            onClassroomDetails={() => allocations.classRoomDetails(values.classroomAllocation.id)}
+          />
+          {enrolled ? (
+            <>
+              <CourseStatusCard
+                courseName={values.courseName}
+                studentStatus={values.studentStatus}
+                onPress={() => navigation.navigate('CourseDetails')}
+              />
+              <ExpenseCard
+                expenseItems={values.expenseItems}
+                optionsRequest={home.optionsRequest}
+              />
+              <LessonsSummary
+                practicalLessons={values.practicalLessons}
+                theoryLessons={values.theoryLessons}
+                attendedLessons={values.attendanceRecords.length}
+                onViewAttendances={() => navigation.navigate('Attendances')}
+              />
+              <FeesSection
+                coursePrice={values.coursePrice}
+                invoiceDiscount={values.invoiceDiscount}
+                invoiceTotal={values.invoiceTotal}
+                invoiceAmountPaid={values.invoiceAmountPaid}
+                invoiceBalance={values.invoiceBalance}
+              />
+            </>
+          ) : (
+            <NotEnrolledCard />
+          )}
+          <View style={styles.courses}>
+            <CoursesAvailable request={home.coursesRequest} />
+          </View>
+        </ScrollView>
+      )}
+      {allocations.dialogs}
+    </View>
+  );
+}
+
+function ExpenseCard({
+  expenseItems,
+  optionsRequest,
+}: SectionRequests & { expenseItems: JsonObject[] }) {
+  return (
+    <Card style={styles.sectionCard}>
+      <Card.Content>
+        <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, gap: 16, paddingBottom: 24 },
+  // Sits behind the top of the profile header.
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 72,
+    backgroundColor: ACCENT_COLOR,
+  },
+  sectionCard: { marginHorizontal: 16 },
+  // The course cards scroll out to the right edge.
+  courses: { paddingLeft: 16 },
+});

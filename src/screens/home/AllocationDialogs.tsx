@@ -1,0 +1,180 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
+
+import { showMessage } from '../../partials/MessageBar';
+import { fetchAllocationDetails, type AllocationKind } from '../../services/allocations';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
+import { GREY_TEXT } from '../../theme';
+import { memberText } from './display';
+
+type OpenDialog = { key: number } & (
+  { kind: 'error' } | { kind: AllocationKind; details: JsonObject }
+);
+
+const REFUSED_MESSAGES: Record<AllocationKind, string> = {
+  classroom: 'Failed to load class room allocation details',
+  fleet: 'Failed to load vehicle allocation details',
+};
+
+/**
+ * The "Details" actions of the profile header and the dialogs they open. Each press
+ * sends its own request; dialogs that arrive while one is open stack over it.
+ */
+export function useAllocationDetails(): {
+  classRoomDetails: (id: JsonValue | undefined) => void;
+  fleetDetails: (id: JsonValue | undefined) => void;
+  dialogs: ReactNode;
+} {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+  const nextKey = useRef(1);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback(async (kind: AllocationKind, id: JsonValue | undefined) => {
+    const answer = await fetchAllocationDetails(kind, id);
+    if (!mounted.current) return;
+    const key = nextKey.current++;
+    switch (answer.outcome) {
+      case 'noToken':
+        setOpen((list) => [...list, { key, kind: 'error' }]);
+        break;
+      case 'refused':
+        showMessage(REFUSED_MESSAGES[kind], { red: true, durationMs: 3000 });
+        break;
+      case 'details':
+        setOpen((list) => [...list, { key, kind, details: answer.details }]);
+        break;
+      case 'failed':
+        break;
+    }
+  }, []);
+
+  const close = useCallback((key: number) => {
+    setOpen((list) => list.filter((dialog) => dialog.key !== key));
+  }, []);
+
+  return {
+    classRoomDetails: useCallback(
+      (id: JsonValue | undefined) => void show('classroom', id),
+      [show],
+    ),
+    fleetDetails: useCallback((id: JsonValue | undefined) => void show('fleet', id), [show]),
+    dialogs: open.map((dialog) => {
+      const onClose = () => close(dialog.key);
+      if (dialog.kind === 'error') return <ErrorDialog key={dialog.key} onClose={onClose} />;
+      if (dialog.kind === 'classroom') {
+        return <ClassroomDialog key={dialog.key} details={dialog.details} onClose={onClose} />;
+      }
+      return <VehicleDialog key={dialog.key} details={dialog.details} onClose={onClose} />;
+    }),
+  };
+}
+
+function ErrorDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose}>
+        <Dialog.Title>Error</Dialog.Title>
+        <Dialog.Content>
+          <Text>Failed to fetch allocations details. Please log in again.</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ClassroomDialog({ details, onClose }: { details: JsonObject; onClose: () => void }) {
+  const location = [memberText(details.location), memberText(details.description)]
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <View style={styles.titleRow}>
+          <Text variant="titleLarge" style={styles.title}>
+            Allocation Details
+          </Text>
+          <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.semiBold}>{memberText(details.name).toUpperCase()}</Text>
+          <Text style={styles.label}>Location</Text>
+          <Text style={styles.semiBold}>{location}</Text>
+          <Text style={styles.label}>Instructors</Text>
+          <Instructors value={details.instructors} />
+        </ScrollView>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function Instructors({ value }: { value: JsonValue | undefined }) {
+  if (!isJsonArray(value)) return <Text>No instructors assigned</Text>;
+  // An element that is no object names nobody, so it has no entry.
+  return value.filter(isJsonObject).map((instructor, index) => (
+    <View key={index} style={styles.instructor}>
+      <Text style={styles.bold}>
+        {[instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' ')}
+      </Text>
+      <Text style={styles.bold}>{memberText(instructor.phone)}</Text>
+    </View>
+  ));
+}
+
+function VehicleDialog({ details, onClose }: { details: JsonObject; onClose: () => void }) {
+  const instructor = details.instructor;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text variant="titleLarge" style={styles.bold}>
+            Allocation details
+          </Text>
+          <Text style={[styles.semiBold, styles.gapAbove]}>
+            {memberText(details.car_brand_model)}
+          </Text>
+          <Text>{memberText(details.car_registration_number)}</Text>
+          <Text style={[styles.semiBold, styles.gapAbove]}>Instructor</Text>
+          {isJsonObject(instructor) ? (
+            <>
+              <Text>
+                {[memberText(instructor.fname), memberText(instructor.sname)]
+                  .filter((part) => part !== '')
+                  .join(' ')}
+              </Text>
+              <Text>{`Phone: ${memberText(instructor.phone)}`}</Text>
+            </>
+          ) : (
+            <Text>No instructor assigned</Text>
+          )}
+        </ScrollView>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As wide as the screen allows, of a fixed height; longer content scrolls.
+  dialog: { marginHorizontal: 12, height: 420 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+  },
+  title: { fontWeight: 'bold' },
+  body: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+  semiBold: { fontWeight: '600' },
+  bold: { fontWeight: 'bold' },
+  label: { color: GREY_TEXT, marginTop: 16, marginBottom: 4 },
+  instructor: { marginBottom: 8 },
+  gapAbove: { marginTop: 12 },
+});

@@ -1,0 +1,42 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { BLUE, GREEN, ORANGE, RED } from '../../theme';
+import CourseStatusCard, { getStatusColor } from './CourseStatusCard';
+
+describe('the status colour', () => {
+  test.each([
+    ['active', GREEN],
+    ['pending', ORANGE],
+    ['Completed', BLUE],
+    ['SUSPENDED', RED],
+    ['on hold', GREEN],
+    ['', GREEN],
+    // Not a key of every object: only the four words have colours of their own.
+    ['constructor', GREEN],
+  ])('%j → %s', (status, color) => {
+    expect(getStatusColor(status)).toBe(color);
+  });
+});
+
+describe('the course status card', () => {
+  test.each([
+    ['Suspended', 'SUSPENDED', RED],
+    ['on hold', 'ON HOLD', GREEN],
+  ])('%j shows the badge %s', (status, badge, color) => {
+    renderScreen(() => (
+      <CourseStatusCard courseName="Class B Manual" studentStatus={status} onPress={() => {}} />
+    ));
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: color });
+  });
+
+  test('"View details" is a label of the card, which is the one button', () => {
+    renderScreen(() => (
+      <CourseStatusCard courseName="Class B Manual" studentStatus="" onPress={() => {}} />
+    ));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('View details')).toBeTruthy();
+    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: GREEN });
+  });
+});

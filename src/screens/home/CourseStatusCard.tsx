@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { BLUE, GREEN, GREY_TEXT, ORANGE, RED } from '../../theme';
+
+const STATUS_COLORS: Record<string, string> = {
+  active: GREEN,
+  pending: ORANGE,
+  completed: BLUE,
+  suspended: RED,
+};
+
+/** The badge colour of an enrolment status, whatever its case; green for any other word. */
+export function getStatusColor(status: string): string {
+  return Object.hasOwn(STATUS_COLORS, status.toLowerCase())
+    ? STATUS_COLORS[status.toLowerCase()]
+    : GREEN;
+}
+
+interface CourseStatusCardProps {
+  courseName: string;
+  studentStatus: string;
+  onPress: () => void;
+}
+
+/** The enrolled course and its status; the whole card opens the course details. */
+export default function CourseStatusCard({
+  courseName,
+  studentStatus,
+  onPress,
+}: CourseStatusCardProps) {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.card}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={`View details of ${courseName}`}
+      >
+        <Card.Content style={styles.content}>
+          <View style={styles.course}>
+            <Text style={styles.label}>COURSE</Text>
+            <Text variant="titleLarge" style={styles.courseName} numberOfLines={2}>
+              {courseName}
+            </Text>
+            <Text style={[styles.viewDetails, { color: colors.primary }]}>View details</Text>
+          </View>
+          <View style={styles.status}>
+            <Text style={styles.label}>STATUS</Text>
+            <View
+              style={[styles.badge, { backgroundColor: getStatusColor(studentStatus) }]}
+              testID="status-badge"
+            >
+              <Text style={styles.badgeText}>{studentStatus.toUpperCase()}</Text>
+            </View>
+          </View>
+        </Card.Content>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16 },
+  ripple: { borderRadius: 12, paddingVertical: 16 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  course: { flex: 1, marginRight: 12 },
+  label: { fontSize: 12, fontWeight: 'bold', color: GREY_TEXT },
+  courseName: { fontWeight: 'bold', marginVertical: 4 },
+  viewDetails: { fontSize: 12, fontWeight: 'bold' },
+  status: { alignItems: 'flex-end' },
+  badge: {
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginTop: 6,
+    minWidth: 32,
+    minHeight: 24,
+  },
+  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 12 },
+});

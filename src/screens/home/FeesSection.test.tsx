@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
+import { GREEN, RED } from '../../theme';
+import FeesSection, { formatFeeAmount } from './FeesSection';
+
+describe('fee amounts', () => {
+  test.each([
+    [150000, 'MWK 150,000'],
+    [0, 'MWK 0'],
+    [-0, 'MWK 0'],
+    [999, 'MWK 999'],
+    [1000, 'MWK 1,000'],
+    [-5000, 'MWK -5,000'],
+    [1234567890123, 'MWK 1,234,567,890,123'],
+    [1e21, 'MWK 1,000,000,000,000,000,000,000'],
+  ])('%d → %s', (amount, text) => {
+    expect(formatFeeAmount(amount)).toBe(text);
+  });
+});
+
+describe('the fees summary', () => {
+  function renderFees(invoiceBalance: number) {
+    renderScreen(() => (
+      <FeesSection
+        coursePrice={150000}
+        invoiceDiscount={10000}
+        invoiceTotal={140000}
+        invoiceAmountPaid={90000}
+        invoiceBalance={invoiceBalance}
+      />
+    ));
+  }
+
+  test('shows the five rows in order', () => {
+    renderFees(50000);
+    expect(screen.getByText('Fees Summary')).toBeTruthy();
+    expect(screen.getByText('Your fees structure as per enrolled course')).toBeTruthy();
+    for (const [label, amount] of [
+      ['Course Fees', 'MWK 150,000'],
+      ['Discount', 'MWK 10,000'],
+      ['Total Fees', 'MWK 140,000'],
+      ['Paid', 'MWK 90,000'],
+    ]) {
+      expect(screen.getByText(label)).toHaveStyle({ fontWeight: 'normal' });
+      expect(screen.getByText(amount)).toHaveStyle({ fontWeight: 'normal' });
+    }
+  });
+
+  test.each([
+    [0, 'MWK 0', GREEN],
+    [1, 'MWK 1', RED],
+    [25000, 'MWK 25,000', RED],
+    [-500, 'MWK -500', GREEN],
+  ])('a balance of %d reads %s, bold, in %s', (balance, text, color) => {
+    renderFees(balance);
+    expect(screen.getByText('Balance')).toHaveStyle({ fontWeight: 'bold' });
+    expect(screen.getByText(text)).toHaveStyle({ fontWeight: 'bold', color });
+  });
+});

@@ -1,0 +1,80 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+
+import { groupDigits } from '../../services/formatting';
+import { GREEN, GREY_TEXT, RED } from '../../theme';
+import { DARK_GREY, integerText } from './display';
+
+/** A whole kwacha amount: "MWK 150,000", "MWK -5,000". */
+export function formatFeeAmount(amount: number): string {
+  const digits = groupDigits(integerText(Math.abs(amount)));
+  return `MWK ${amount < 0 ? '-' : ''}${digits}`;
+}
+
+interface FeesSectionProps {
+  coursePrice: number;
+  invoiceDiscount: number;
+  invoiceTotal: number;
+  invoiceAmountPaid: number;
+  invoiceBalance: number;
+}
+
+/** The course fees, the discount, the total, what is paid and the balance. */
+export default function FeesSection(props: FeesSectionProps) {
+  const rows: [string, number, boolean][] = [
+    ['Course Fees', props.coursePrice, false],
+    ['Discount', props.invoiceDiscount, false],
+    ['Total Fees', props.invoiceTotal, false],
+    ['Paid', props.invoiceAmountPaid, false],
+    ['Balance', props.invoiceBalance, true],
+  ];
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" style={styles.title}>
+        Fees Summary
+      </Text>
+      <Text style={styles.subtitle}>Your fees structure as per enrolled course</Text>
+      <Card>
+        <Card.Content>
+          {rows.map(([label, amount, isBalance], index) => (
+            <Fragment key={label}>
+              {index > 0 ? <Divider /> : null}
+              <FeeRow label={label} amount={amount} isBalance={isBalance} />
+            </Fragment>
+          ))}
+        </Card.Content>
+      </Card>
+    </View>
+  );
+}
+
+function FeeRow({
+  label,
+  amount,
+  isBalance = false,
+}: {
+  label: string;
+  amount: number;
+  isBalance?: boolean;
+}) {
+  const { colors } = useTheme();
+  const amountColor = isBalance ? (amount >= 1 ? RED : GREEN) : colors.primary;
+  const weight = isBalance ? styles.bold : styles.normal;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, weight]}>{label}</Text>
+      <Text style={[weight, { color: amountColor }]}>{formatFeeAmount(amount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16 },
+  title: { fontWeight: 'bold' },
+  subtitle: { color: GREY_TEXT, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
+  label: { color: DARK_GREY },
+  bold: { fontWeight: 'bold' },
+  normal: { fontWeight: 'normal' },
+});

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import { BLUE, GREY_TEXT } from '../../theme';
+import { integerText } from './display';
+
+interface LessonsSummaryProps {
+  practicalLessons: number;
+  theoryLessons: number;
+  attendedLessons: number;
+  onViewAttendances: () => void;
+}
+
+/** Practical, theory and attended lesson counts; only the attended column opens a screen. */
+export default function LessonsSummary(props: LessonsSummaryProps) {
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text variant="titleMedium" style={styles.title}>
+          Lessons Summary
+        </Text>
+        <View style={styles.columns}>
+          <LessonItem bottomText="" count={props.practicalLessons} icon="car" label="Practical" />
+          <VerticalDivider />
+          <LessonItem
+            bottomText=""
+            count={props.theoryLessons}
+            icon="book-open-variant"
+            label="Theory"
+          />
+          <VerticalDivider />
+          <LessonItem
+            bottomText="View more..."
+            count={props.attendedLessons}
+            icon="calendar"
+            label="Lessons attended"
+            onTap={props.onViewAttendances}
+          />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+interface LessonItemProps {
+  bottomText: string;
+  count: number;
+  icon: string;
+  label: string;
+  onTap?: () => void;
+}
+
+function LessonItem({ bottomText, count, icon, label, onTap }: LessonItemProps) {
+  const { colors } = useTheme();
+  const content = (
+    <>
+      <Icon source={icon} size={28} color={colors.primary} />
+      <Text style={styles.count}>{integerText(count)}</Text>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.bottomText}>{bottomText}</Text>
+    </>
+  );
+  if (!onTap) return <View style={styles.item}>{content}</View>;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${integerText(count)} ${label}, ${bottomText}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function VerticalDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16 },
+  title: { fontWeight: 'bold', marginBottom: 12 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-evenly' },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  count: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  label: { color: GREY_TEXT, textAlign: 'center' },
+  bottomText: { color: BLUE, fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 2 },
+  divider: { width: 1, height: 56, alignSelf: 'center', backgroundColor: '#E0E0E0' },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { config } from '../../config';
+import { launcher } from '../../platform/launcher';
+import { GREY_TEXT } from '../../theme';
+
+/** Dials the school administration; when no dialler opens, nothing is shown. */
+export function contactAdmin(): void {
+  const number = config.school.administrationPhone.replace(/\s/g, '');
+  launcher.openDefault(`tel:${number}`).catch(() => undefined);
+}
+
+/** Shown in place of the course sections to a student who is enrolled in no course. */
+export default function NotEnrolledCard() {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <Text variant="titleMedium" style={styles.title}>
+          No Course Enrolled
+        </Text>
+        <Text style={styles.text}>
+          You are not currently enrolled in any course. Please contact the administration to enroll.
+        </Text>
+        <Button
+          mode="contained"
+          icon="phone"
+          buttonColor={colors.primary}
+          textColor="white"
+          onPress={contactAdmin}
+          accessibilityLabel="Contact Admin"
+          style={styles.button}
+        >
+          Contact Admin
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16 },
+  title: { fontWeight: 'bold' },
+  text: { color: GREY_TEXT, marginTop: 8 },
+  button: { marginTop: 16, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,103 @@
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import type { JsonObject } from '../../services/json';
+import { GREY_TEXT, RED } from '../../theme';
+import { DARK_GREY, scalarText } from './display';
+
+interface ProfileHeaderProps {
+  fullName: string;
+  licenceClass: string;
+  vehicleAllocation: JsonObject;
+  classroomAllocation: JsonObject;
+  onVehicleDetails: () => void;
+  onClassroomDetails: () => void;
+}
+
+/** Who the student is, the licence class and both allocations. */
+export default function ProfileHeader(props: ProfileHeaderProps) {
+  const { colors } = useTheme();
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <View style={styles.top}>
+          <View style={styles.names}>
+            <Text variant="titleLarge" style={[styles.name, { color: colors.primary }]}>
+              {props.fullName.toUpperCase()}
+            </Text>
+            <Text variant="bodyMedium" style={styles.licence}>
+              {`Licence type: ${props.licenceClass}`.toUpperCase()}
+            </Text>
+          </View>
+          <Avatar.Icon size={56} icon="account" />
+        </View>
+        <AllocationLine
+          icon="car"
+          allocation={props.vehicleAllocation}
+          member="car_brand_model"
+          unassigned="Not assigned car yet"
+          detailsLabel="Vehicle details"
+          onDetails={props.onVehicleDetails}
+        />
+        <AllocationLine
+          icon="school"
+          allocation={props.classroomAllocation}
+          member="name"
+          unassigned="Not assigned class room yet"
+          detailsLabel="Classroom details"
+          onDetails={props.onClassroomDetails}
+        />
+      </Card.Content>
+    </Card>
+  );
+}
+
+interface AllocationLineProps {
+  icon: string;
+  allocation: JsonObject;
+  member: string;
+  unassigned: string;
+  detailsLabel: string;
+  onDetails: () => void;
+}
+
+function AllocationLine({
+  icon,
+  allocation,
+  member,
+  unassigned,
+  detailsLabel,
+  onDetails,
+}: AllocationLineProps) {
+  const { colors } = useTheme();
+  const allocated = Object.keys(allocation).length > 0;
+  // A member sent as an object or a list has no name to show.
+  const text = (allocated ? scalarText(allocation[member]) : undefined) ?? unassigned;
+  return (
+    <View style={styles.line}>
+      <Icon source={icon} size={20} color={GREY_TEXT} />
+      <Text style={[styles.lineText, { color: allocated ? DARK_GREY : RED }]}>{text}</Text>
+      {allocated ? (
+        <Button
+          mode="text"
+          compact
+          textColor={colors.primary}
+          onPress={onDetails}
+          accessibilityLabel={detailsLabel}
+        >
+          Details
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  names: { flex: 1, marginRight: 12 },
+  name: { fontWeight: 'bold' },
+  licence: { color: GREY_TEXT, marginTop: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  lineText: { flex: 1, marginLeft: 8 },
+});
