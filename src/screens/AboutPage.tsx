@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
+import { useVersions } from '../partials/useVersions';
 import { ContactButton, openAddress } from '../partials/ContactButton';
 import { TokenService } from '../services/TokenService';
 import { ACCENT_COLOR, RED } from '../theme';
-
-type Versions = { current: string; required: string } | 'failed' | null;
 
 /** Which version is installed and required, what the system is, and how to reach its developer. */
 export default function AboutPage() {
@@ -33,18 +31,7 @@ export default function AboutPage() {
 }
 
 function VersionCard({ tokenService }: { tokenService: TokenService }) {
-  const [versions, setVersions] = useState<Versions>(null);
-
-  useEffect(() => {
-    let shown = true;
-    Promise.all([tokenService.getCurrentVersion(), tokenService.getRequiredVersion()]).then(
-      ([current, required]) => shown && setVersions({ current, required }),
-      () => shown && setVersions('failed'),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [tokenService]);
+  const versions = useVersions(tokenService);
 
   return (
     <Card style={styles.card}>

@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
+import { useVersions } from '../partials/useVersions';
 import { CenteredLoading } from '../partials/Views';
 import { launcher } from '../platform/launcher';
 import { TokenService } from '../services/TokenService';
@@ -54,22 +55,9 @@ function UpToDateScreen() {
   );
 }
 
-type Versions = { current: string; required: string } | 'failed' | null;
-
 function UpdateScreen({ tokenService }: { tokenService: TokenService }) {
   const navigation = useNavigation();
-  const [versions, setVersions] = useState<Versions>(null);
-
-  useEffect(() => {
-    let shown = true;
-    Promise.all([tokenService.getCurrentVersion(), tokenService.getRequiredVersion()]).then(
-      ([current, required]) => shown && setVersions({ current, required }),
-      () => shown && setVersions('failed'),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [tokenService]);
+  const versions = useVersions(tokenService);
 
   return (
     <ScrollView contentContainerStyle={styles.updateColumn}>

@@ -1,14 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { showMessage } from '../partials/MessageBar';
+import { useVersions } from '../partials/useVersions';
 import { appProcess } from '../platform/appProcess';
 import { launcher } from '../platform/launcher';
-import { TokenService } from '../services/TokenService';
-
-type Versions = { installed: string; required: string } | 'failed' | null;
 
 const NOT_OPENED = 'No application found to handle this URL';
 
@@ -26,16 +24,11 @@ export async function launchUpdatePage(isShown: () => boolean): Promise<void> {
 
 /** Covers the app until it is updated; the system's back action ends the app. */
 export default function VersionUpdateDialog() {
-  const [versions, setVersions] = useState<Versions>(null);
+  const versions = useVersions();
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    const tokens = TokenService.instance;
-    Promise.all([tokens.getCurrentVersion(), tokens.getRequiredVersion()]).then(
-      ([installed, required]) => mounted.current && setVersions({ installed, required }),
-      () => mounted.current && setVersions('failed'),
-    );
     return () => {
       mounted.current = false;
     };
@@ -67,7 +60,7 @@ export default function VersionUpdateDialog() {
           ) : (
             <View>
               <Text style={styles.line}>Please update Korvo to the latest version.</Text>
-              <Text style={styles.line}>Current Version: {versions.installed}</Text>
+              <Text style={styles.line}>Current Version: {versions.current}</Text>
               <Text style={styles.line}>Required Version: {versions.required}</Text>
             </View>
           )}
