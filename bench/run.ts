@@ -76,6 +76,19 @@ const gzipSize = (dir: string) =>
 const hermesSize = (dir: string) =>
   files(dir, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
 
+/** Fails instead of hanging when a marker never shows. */
+async function within<T>(label: string, work: Promise<T>, ms = 60_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${label}: nothing after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -98,7 +111,7 @@ async function coldStart(browser: Browser, url: string, markers: string[]): Prom
   `);
   const page = await context.newPage();
   await page.goto(url);
-  const ms = (await page.evaluate('window.__ready')) as number;
+  const ms = (await within(`first screen of ${url}`, page.evaluate('window.__ready'))) as number;
   await context.close();
   return ms;
 }
@@ -121,15 +134,16 @@ async function clickToMarkers(
       };
       check();
     }));
+    undefined; // the page must not wait here for the promises above
   `);
   await click();
-  return (await page.evaluate('window.__drawn')) as number;
+  return (await within(`markers ${markers.join(', ')}`, page.evaluate('window.__drawn'))) as number;
 }
 
 async function signIn(page: Page, url: string) {
   await page.goto(url);
   await page.getByLabel('Email address').fill(ENROLLED_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
 }
 
 const DASHBOARD_MARKERS = ['CHIKONDI ZOË', 'View details', 'Theory Exam', 'CLASS A MOTORCYCLE'];
@@ -168,6 +182,7 @@ async function main() {
     fetch(`${server.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
   try {
+    console.log('Measuring cold start...');
     // Cold start: navigation to the first screen shown.
     const appStart: number[] = [];
     const blankStart: number[] = [];
@@ -177,6 +192,7 @@ async function main() {
       blankStart.push(await coldStart(browser, blankServer.url + '/', ['Blank ready']));
     }
 
+    console.log('Measuring time to dashboard...');
     // Time to dashboard, every API answer 300 ms late.
     const toDashboard: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -196,6 +212,7 @@ async function main() {
       await context.close();
     }
 
+    console.log('Measuring list scaling...');
     // List scaling: tap to the first card, 20 against 2,000 items.
     async function listTime(kind: 'notifications' | 'attendances', count: number): Promise<number> {
       const times: number[] = [];
@@ -219,7 +236,9 @@ async function main() {
           await page.getByText('View more...').waitFor();
           times.push(
             await clickToMarkers(page, () => page.getByText('View more...').click(), [
-              'Highway Code',
+              // The first generated attendance: 1 January 2024, midnight.
+              'Jan 01',
+              '12:00 AM',
             ]),
           );
         }

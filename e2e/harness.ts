@@ -78,6 +78,12 @@ export function useApp() {
       [],
       'the page stayed on the demo server and raised no uncaught error',
     );
+    // Whatever token the page sent must never have been written to its console.
+    const tokens = (await requests())
+      .map((r) => /^Bearer (.+)$/.exec(r.headers.authorization ?? '')?.[1])
+      .filter((token): token is string => Boolean(token));
+    const leaks = consoleLines.filter((line) => tokens.some((token) => line.includes(token)));
+    assert.deepEqual(leaks, [], 'no console line carries the auth token');
   });
 
   async function post(path: string, body: unknown) {
