@@ -101,24 +101,33 @@ function Gap() {
 }
 
 /**
- * One attendance. An element that is no object reads as an empty one; a member
- * that is no text reads as a missing one ("N/A", no instructor line, the current time).
+ * What one attendance's card shows. An element that is no object reads as an empty one;
+ * a member that is no text reads as a missing one ("N/A", no instructor, the current time).
  */
-function AttendanceCard({ attendance }: { attendance: JsonValue }) {
+export function readAttendance(attendance: JsonValue) {
   const record = isJsonObject(attendance) ? attendance : {};
   const lesson = isJsonObject(record.lesson) ? record.lesson : {};
   const instructor = isJsonObject(record.instructor) ? record.instructor : {};
-  const lessonName = jsonString(lesson.name) ?? 'N/A';
-  const instructorName =
-    `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim();
   const when = attendedAt(record.created_at);
+  return {
+    lessonName: jsonString(lesson.name) ?? 'N/A',
+    /** Empty: the card has no instructor line. */
+    instructorName:
+      `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim(),
+    date: formatDateTime(when, 'MMM dd'),
+    time: formatDateTime(when, 'hh:mm a'),
+  };
+}
+
+function AttendanceCard({ attendance }: { attendance: JsonValue }) {
+  const { lessonName, instructorName, date, time } = readAttendance(attendance);
 
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
         <Text style={styles.lessonName}>{lessonName}</Text>
         <View style={styles.dateBox}>
-          <Text style={styles.dateText}>{formatDateTime(when, 'MMM dd')}</Text>
+          <Text style={styles.dateText}>{date}</Text>
         </View>
       </View>
       {instructorName !== '' ? (
@@ -129,7 +138,7 @@ function AttendanceCard({ attendance }: { attendance: JsonValue }) {
       ) : null}
       <View style={styles.infoRow}>
         <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
-        <Text style={styles.grey}>{formatDateTime(when, 'hh:mm a')}</Text>
+        <Text style={styles.grey}>{time}</Text>
       </View>
     </View>
   );

@@ -129,14 +129,22 @@ function StatCard({ value, label }: { value: string; label: string }) {
 }
 
 /**
- * One lesson. An element that is no object reads as an empty one, and a name or
- * description that is no text as a missing one.
+ * What one lesson's card shows. An element that is no object reads as an empty one,
+ * and a name or description that is no text as a missing one.
  */
-function LessonItem({ lesson }: { lesson: JsonValue }) {
+export function readLesson(lesson: JsonValue) {
   const fields = isJsonObject(lesson) ? lesson : {};
-  const name = jsonString(fields.name) ?? 'No Lesson Name';
-  const description = jsonString(fields.description);
   const pivot = isJsonObject(fields.pivot) ? fields.pivot : {};
+  return {
+    name: jsonString(fields.name) ?? 'No Lesson Name',
+    /** Undefined: the card has no description line. */
+    description: jsonString(fields.description),
+    periods: `${lessonQuantity(pivot.lesson_quantity)} periods`,
+  };
+}
+
+function LessonItem({ lesson }: { lesson: JsonValue }) {
+  const { name, description, periods } = readLesson(lesson);
   return (
     <View style={styles.lessonCard}>
       <View style={styles.lessonBar} />
@@ -147,7 +155,7 @@ function LessonItem({ lesson }: { lesson: JsonValue }) {
         ) : null}
         <View style={styles.periods}>
           <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
-          <Text style={styles.grey}>{`${lessonQuantity(pivot.lesson_quantity)} periods`}</Text>
+          <Text style={styles.grey}>{periods}</Text>
         </View>
       </View>
     </View>

@@ -125,17 +125,34 @@ function ProfileContent({ profile }: { profile: JsonObject }) {
   );
 }
 
+/** What the profile content shows: the header's three lines and the details card's rows. */
+export function readProfile(profile: JsonObject) {
+  return {
+    name: fullName(profile),
+    phone: orNA(profile.phone),
+    email: orNA(inner(profile.user, 'email')),
+    rows: [
+      ['Date of Birth', orNA(profile.date_of_birth)],
+      ['Address', orNA(profile.address)],
+      ['District', orNA(inner(profile.district, 'name'))],
+      ['Nationality', orNA(profile.nationality)],
+      ['TRN', orNA(profile.trn)],
+    ] as [label: string, value: string][],
+  };
+}
+
 function ProfileHeader({ profile }: { profile: JsonObject }) {
+  const { name, phone, email } = readProfile(profile);
   return (
     <View style={styles.header}>
       <View style={styles.avatar} accessible={false}>
         <MaterialIcons name="person" size={60} color="white" />
       </View>
       <Text style={styles.name} role="heading">
-        {fullName(profile)}
+        {name}
       </Text>
-      <Text style={styles.contact}>{orNA(profile.phone)}</Text>
-      <Text style={styles.contact}>{orNA(inner(profile.user, 'email'))}</Text>
+      <Text style={styles.contact}>{phone}</Text>
+      <Text style={styles.contact}>{email}</Text>
     </View>
   );
 }
@@ -144,11 +161,9 @@ function ProfileDetails({ profile }: { profile: JsonObject }) {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        <DetailRow label="Date of Birth" value={orNA(profile.date_of_birth)} />
-        <DetailRow label="Address" value={orNA(profile.address)} />
-        <DetailRow label="District" value={orNA(inner(profile.district, 'name'))} />
-        <DetailRow label="Nationality" value={orNA(profile.nationality)} />
-        <DetailRow label="TRN" value={orNA(profile.trn)} />
+        {readProfile(profile).rows.map(([label, value]) => (
+          <DetailRow key={label} label={label} value={value} />
+        ))}
       </Card.Content>
     </Card>
   );

@@ -27,7 +27,8 @@ export class ExpenseTypeOptions {
     if (!isJsonArray(body)) throw new AppException('Unexpected response format');
     return body.map((option) => {
       if (!isJsonObject(option)) throw new TypeError('An expense type option is not a JSON object');
-      return { ...option };
+      // Entry by entry: a member named "__proto__" stays a member and never becomes a prototype.
+      return Object.fromEntries(Object.entries(option));
     });
   }
 }

@@ -144,13 +144,18 @@ export function parseIsoDate(text: string): Date | undefined {
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
-    return date;
+    return validDate(date);
   }
   if (Number(zh) > 23 || Number(zm) > 59) return undefined;
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
   const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
-  return new Date(date.getTime() - offsetMinutes * 60_000);
+  return validDate(new Date(date.getTime() - offsetMinutes * 60_000));
+}
+
+/** A six-digit year can lie beyond the range of dates: such a text names no moment. */
+function validDate(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -31,7 +31,12 @@ export function allocationIdSegment(id: JsonValue | undefined): string | undefin
   if (typeof id !== 'string' && !isJsonNumber(id)) return undefined;
   const text = jsonText(id);
   if (text === '' || text === '.' || text === '..') return undefined;
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no form in an address: such an id names nothing.
+    return undefined;
+  }
 }
 
 /**

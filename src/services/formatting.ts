@@ -60,8 +60,11 @@ export function readDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** An amount after a currency symbol, with two decimals: "MWK 1,500.00", "-MWK 200.00". */
+/** An amount after a currency symbol, with two decimals: "MWK 1,500.00", "-MWK 200.00", "MWK ∞". */
 export function formatCurrency(amount: number, symbol: string): string {
+  // The difference of two huge amounts can overflow: shown as the locale shows infinity.
+  if (Number.isNaN(amount)) return `${symbol}NaN`;
+  if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${symbol}∞`;
   const digits = formatDecimal(amount, 2);
   return digits.startsWith('-') ? `-${symbol}${digits.slice(1)}` : `${symbol}${digits}`;
 }

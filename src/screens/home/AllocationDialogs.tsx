@@ -90,10 +90,45 @@ function ErrorDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
+/**
+ * What the classroom dialog shows. `instructors` is undefined when the details hold no
+ * list; an element that is no object names nobody, so it has no entry.
+ */
+export function readClassroomDetails(details: JsonObject) {
+  const list = details.instructors;
+  return {
+    name: memberText(details.name).toUpperCase(),
+    location: [memberText(details.location), memberText(details.description)]
+      .filter((part) => part !== '')
+      .join(', '),
+    instructors: isJsonArray(list)
+      ? list.filter(isJsonObject).map((instructor) => ({
+          name: [instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' '),
+          phone: memberText(instructor.phone),
+        }))
+      : undefined,
+  };
+}
+
+/** What the vehicle dialog shows; `instructor` is undefined when none is assigned. */
+export function readVehicleDetails(details: JsonObject) {
+  const instructor = details.instructor;
+  return {
+    model: memberText(details.car_brand_model),
+    registration: memberText(details.car_registration_number),
+    instructor: isJsonObject(instructor)
+      ? {
+          name: [memberText(instructor.fname), memberText(instructor.sname)]
+            .filter((part) => part !== '')
+            .join(' '),
+          phone: memberText(instructor.phone),
+        }
+      : undefined,
+  };
+}
+
 function ClassroomDialog({ details, onClose }: { details: JsonObject; onClose: () => void }) {
-  const location = [memberText(details.location), memberText(details.description)]
-    .filter((part) => part !== '')
-    .join(', ');
+  const { name, location, instructors } = readClassroomDetails(details);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
@@ -104,32 +139,29 @@ function ClassroomDialog({ details, onClose }: { details: JsonObject; onClose: (
           <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
         </View>
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.semiBold}>{memberText(details.name).toUpperCase()}</Text>
+          <Text style={styles.semiBold}>{name}</Text>
           <Text style={styles.label}>Location</Text>
           <Text style={styles.semiBold}>{location}</Text>
           <Text style={styles.label}>Instructors</Text>
-          <Instructors value={details.instructors} />
+          <Instructors list={instructors} />
         </ScrollView>
       </Dialog>
     </Portal>
   );
 }
 
-function Instructors({ value }: { value: JsonValue | undefined }) {
-  if (!isJsonArray(value)) return <Text>No instructors assigned</Text>;
-  // An element that is no object names nobody, so it has no entry.
-  return value.filter(isJsonObject).map((instructor, index) => (
+function Instructors({ list }: { list: { name: string; phone: string }[] | undefined }) {
+  if (list === undefined) return <Text>No instructors assigned</Text>;
+  return list.map((instructor, index) => (
     <View key={index} style={styles.instructor}>
-      <Text style={styles.bold}>
-        {[instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' ')}
-      </Text>
-      <Text style={styles.bold}>{memberText(instructor.phone)}</Text>
+      <Text style={styles.bold}>{instructor.name}</Text>
+      <Text style={styles.bold}>{instructor.phone}</Text>
     </View>
   ));
 }
 
 function VehicleDialog({ details, onClose }: { details: JsonObject; onClose: () => void }) {
-  const instructor = details.instructor;
+  const { model, registration, instructor } = readVehicleDetails(details);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
@@ -137,19 +169,13 @@ function VehicleDialog({ details, onClose }: { details: JsonObject; onClose: () 
           <Text variant="titleLarge" style={styles.bold}>
             Allocation details
           </Text>
-          <Text style={[styles.semiBold, styles.gapAbove]}>
-            {memberText(details.car_brand_model)}
-          </Text>
-          <Text>{memberText(details.car_registration_number)}</Text>
+          <Text style={[styles.semiBold, styles.gapAbove]}>{model}</Text>
+          <Text>{registration}</Text>
           <Text style={[styles.semiBold, styles.gapAbove]}>Instructor</Text>
-          {isJsonObject(instructor) ? (
+          {instructor !== undefined ? (
             <>
-              <Text>
-                {[memberText(instructor.fname), memberText(instructor.sname)]
-                  .filter((part) => part !== '')
-                  .join(' ')}
-              </Text>
-              <Text>{`Phone: ${memberText(instructor.phone)}`}</Text>
+              <Text>{instructor.name}</Text>
+              <Text>{`Phone: ${instructor.phone}`}</Text>
             </>
           ) : (
             <Text>No instructor assigned</Text>

@@ -111,10 +111,19 @@ function textOf(value: JsonValue | undefined): string {
   return jsonString(value) ?? '';
 }
 
+/** What one course's card shows. */
+export function readCourse(course: JsonObject) {
+  return {
+    name: textOf(course.name).toUpperCase(),
+    description: textOf(course.short_description),
+    price: TokenService.formatPrice(course.price),
+    licenceClass: textOf(course.class).toUpperCase(),
+  };
+}
+
 function CourseCard({ course }: { course: JsonObject }) {
   const { width } = useWindowDimensions();
-  const name = textOf(course.name).toUpperCase();
-  const licenceClass = textOf(course.class).toUpperCase();
+  const { name, description, price, licenceClass } = readCourse(course);
   return (
     <View style={[styles.card, { width: width * 0.8 }]}>
       <PrimaryGradient />
@@ -122,10 +131,10 @@ function CourseCard({ course }: { course: JsonObject }) {
         {name}
       </Text>
       <Text style={styles.cardDescription} numberOfLines={2} ellipsizeMode="tail">
-        {textOf(course.short_description)}
+        {description}
       </Text>
       <View style={styles.cardFooter}>
-        <Text style={styles.price}>{TokenService.formatPrice(course.price)}</Text>
+        <Text style={styles.price}>{price}</Text>
         <View style={styles.classBox}>
           <Text style={styles.classText}>{licenceClass}</Text>
         </View>

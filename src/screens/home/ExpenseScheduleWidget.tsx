@@ -118,14 +118,27 @@ function ErrorState({ text }: { text: string }) {
   );
 }
 
-function ExamCard({ expense, options }: { expense: JsonObject; options: JsonObject[] }) {
+/** What one expense's card shows: its type's name, date, amounts and whether it is paid. */
+export function readExpense(expense: JsonObject, options: JsonObject[]) {
   const pivot = isJsonObject(expense) && isJsonObject(expense.pivot) ? expense.pivot : {};
-  const examType = getExamType(pivot.expense_type, options);
-  const dateText = parseDate(isJsonObject(expense) ? expense.group : null);
   const amount = parseNumber(pivot.amount);
   const paid = parseNumber(pivot.paid);
   const balance = amount - paid;
-  const isPaid = balance <= 0;
+  return {
+    examType: getExamType(pivot.expense_type, options),
+    dateText: parseDate(isJsonObject(expense) ? expense.group : null),
+    amountText: currencyFormat(amount),
+    paidText: currencyFormat(paid),
+    balanceText: currencyFormat(balance),
+    isPaid: balance <= 0,
+  };
+}
+
+function ExamCard({ expense, options }: { expense: JsonObject; options: JsonObject[] }) {
+  const { examType, dateText, amountText, paidText, balanceText, isPaid } = readExpense(
+    expense,
+    options,
+  );
 
   return (
     <View style={styles.card}>
@@ -140,9 +153,9 @@ function ExamCard({ expense, options }: { expense: JsonObject; options: JsonObje
         <StatusBadge isPaid={isPaid} />
       </View>
       <DetailRow label="Date" value={dateText} />
-      <DetailRow label="Amount" value={currencyFormat(amount)} />
-      <DetailRow label="Paid" value={currencyFormat(paid)} />
-      <DetailRow label="Balance" value={currencyFormat(balance)} isAmount isPositive={isPaid} />
+      <DetailRow label="Amount" value={amountText} />
+      <DetailRow label="Paid" value={paidText} />
+      <DetailRow label="Balance" value={balanceText} isAmount isPositive={isPaid} />
     </View>
   );
 }

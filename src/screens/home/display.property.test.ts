@@ -1,0 +1,49 @@
+import { assert, double, integer, oneof, property } from 'fast-check';
+
+import { jsonValueOf, realLexeme } from '../../../test/arbitraries';
+import { decodeJson, isJsonArray, isJsonObject } from '../../services/json';
+import { integerText, memberText, scalarText } from './display';
+
+describe('the text of any member', () => {
+  test('never throws; null, lists and objects have no line, a text is itself', () => {
+    assert(
+      property(jsonValueOf(['id', 'name']), (value) => {
+        const text = scalarText(value);
+        if (value === null || isJsonArray(value) || isJsonObject(value)) {
+          expect(text).toBeUndefined();
+        } else {
+          expect(typeof text).toBe('string');
+          if (typeof value === 'string') expect(text).toBe(value);
+        }
+        expect(memberText(value)).toBe(text ?? '');
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('a number with a fraction or an exponent keeps the form it was written in', () => {
+    assert(
+      property(realLexeme, (lexeme) => {
+        expect(scalarText(decodeJson(lexeme))).toBe(lexeme);
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
+
+describe('integerText', () => {
+  test('a whole number of any size in plain digits', () => {
+    const wholes = oneof(
+      integer(),
+      double({ noNaN: true, noDefaultInfinity: true }).map((value) => Math.trunc(value) || 0),
+    );
+    assert(
+      property(wholes, (value) => {
+        const text = integerText(value);
+        expect(text).toMatch(/^-?\d+$/);
+        expect(BigInt(text)).toBe(BigInt(value));
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
