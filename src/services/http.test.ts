@@ -78,10 +78,9 @@ describe('the checked client', () => {
 });
 
 describe('the JSON decoder keeps what JSON.parse loses', () => {
-  const value = decodeJson('{"a": 1500, "b": 1500.0, "c": 1.5e3, "d": "1500", "e": -7}') as Record<
-    string,
-    never
-  >;
+  const value = decodeJson(
+    '{"a": 1500, "b": 1500.0, "c": 1.5e3, "d": "1500", "e": -7, "f": 12345678901234567890, "g": 9007199254740993}',
+  ) as Record<string, never>;
 
   test.each([
     ['a', true, 1500, '1500'],
@@ -89,6 +88,8 @@ describe('the JSON decoder keeps what JSON.parse loses', () => {
     ['c', false, 1500, '1.5e3'],
     ['d', false, undefined, '1500'],
     ['e', true, -7, '-7'],
+    ['f', false, 12345678901234567890, '12345678901234567890'],
+    ['g', true, 9007199254740992, '9007199254740992'],
   ])('%s: integer %s, value %p, text %s', (member, integer, numeric, text) => {
     expect(isJsonInteger(value[member])).toBe(integer);
     expect(jsonNumberValue(value[member])).toBe(numeric);

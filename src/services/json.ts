@@ -20,13 +20,66 @@ export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[
 
 const INTEGER_LEXEME = /^-?\d+$/;
 
+const INT64_LIMIT = 2 ** 63;
+
+/**
+ * An integer lexeme within the 64-bit range is an integer; one beyond it is read as a
+ * real number keeping its text (the server's 64-bit integers cannot be that large).
+ */
 function parseNumber(lexeme: string): number | JsonReal {
-  return INTEGER_LEXEME.test(lexeme) ? Number(lexeme) : new JsonReal(lexeme);
+  if (INTEGER_LEXEME.test(lexeme)) {
+    const value = Number(lexeme);
+    if (value >= -INT64_LIMIT && value < INT64_LIMIT) return value;
+  }
+  return new JsonReal(lexeme);
 }
 
-/** Decodes JSON text; integers become numbers, other numbers keep their source text. Throws SyntaxError. */
+const QUOTE = 34;
+const BACKSLASH = 92;
+const POINT = 46;
+const SMALL_E = 101;
+const CAPITAL_E = 69;
+const ZERO = 48;
+const NINE = 57;
+/** Digits that always make a safe integer; a longer run may not. */
+const SAFE_DIGITS = 15;
+
+/**
+ * Whether the text holds a number that JSON.parse would not keep as written: one with a
+ * fraction or an exponent, or an integer long enough to lose digits. One pass, no allocation.
+ */
+function needsLosslessNumbers(text: string): boolean {
+  let inString = false;
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === BACKSLASH) i++;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (code >= ZERO && code <= NINE) {
+      if (++digits > SAFE_DIGITS) return true;
+      continue;
+    } else if (code === POINT || code === SMALL_E || code === CAPITAL_E) {
+      return true;
+    }
+    digits = 0;
+  }
+  return false;
+}
+
+/**
+ * Decodes JSON text; integers become numbers, other numbers keep their source text.
+ * A repeated key takes its last value, as every common JSON reader does. Throws SyntaxError.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  // Most answers hold only small integers: the engine's own parser reads them alike, and faster.
+  if (!needsLosslessNumbers(text)) return JSON.parse(text) as JsonValue;
+  return parse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 /** Compact JSON text (no blanks between tokens). */
