@@ -1,3 +1,4 @@
+import { startDashboardRequests } from './dashboardRequests';
 import { HttpFailure, sendChecked } from './http';
 import { isJsonArray, isJsonObject, jsonText, type JsonValue } from './json';
 import { TokenService } from './TokenService';
@@ -47,6 +48,7 @@ export async function signIn(email: string, password: string): Promise<SignInRes
       // The token service has logged it; the student simply stays on the sign-in screen.
       return { kind: 'ignored' };
     }
+    startDashboardRequests(envelope.token);
     return { kind: 'signedIn', token: envelope.token };
   }
   if (data.status === 'error') {

@@ -6,8 +6,7 @@ import { Card, useTheme } from 'react-native-paper';
 import { ReusableWidgets } from '../../partials/AppBar';
 import { CenteredLoading } from '../../partials/Views';
 import { ApiService } from '../../services/ApiService';
-import { fetchCourses } from '../../services/courses';
-import { ExpenseTypeOptions } from '../../services/ExpenseTypeOptions';
+import { refreshCourses, takeDashboardRequests } from '../../services/dashboardRequests';
 import { decodeJson, isJsonObject, type JsonObject } from '../../services/json';
 import {
   INITIAL_PROFILE_VALUES,
@@ -34,16 +33,10 @@ interface HomeState extends SectionRequests {
   isLoading: boolean;
 }
 
-/** The same promise, marked as handled: a section that never mounts must not leave it unobserved. */
-function handled<T>(request: Promise<T>): Promise<T> {
-  request.catch(() => undefined);
-  return request;
-}
-
 /** The decoded profile, or undefined when the request failed or the body is no JSON object. */
-async function loadProfile(token: string): Promise<JsonObject | undefined> {
+async function loadProfile(request: Promise<string>): Promise<JsonObject | undefined> {
   try {
-    const profile = decodeJson(await ApiService.fetchStudentProfile(token));
+    const profile = decodeJson(await request);
     return isJsonObject(profile) ? profile : undefined;
   } catch {
     // The dashboard shows what it holds; the student can pull to retry.
@@ -53,8 +46,8 @@ async function loadProfile(token: string): Promise<JsonObject | undefined> {
 
 /**
  * The dashboard's state: the profile's values, the first-load flag, and the requests
- * that the courses and exam sections show. Everything starts together, so the page
- * is drawn one round trip after it opens.
+ * that the courses and exam sections show. Everything starts together (for the first
+ * dashboard after sign-in, already at sign-in), so the page is drawn one round trip later.
  */
 function useHomeScreen(initialToken: string) {
   const [token] = useState(initialToken);
@@ -67,8 +60,11 @@ function useHomeScreen(initialToken: string) {
   const mounted = useRef(true);
 
   const fetchStudentProfile = useCallback(
-    async (sections: SectionRequests = {}) => {
-      const profile = await loadProfile(token);
+    async (
+      sections: SectionRequests = {},
+      request: Promise<string> = ApiService.fetchStudentProfile(token),
+    ) => {
+      const profile = await loadProfile(request);
       if (!mounted.current) return;
       setState((current) => ({
         ...current,
@@ -82,20 +78,21 @@ function useHomeScreen(initialToken: string) {
 
   useEffect(() => {
     mounted.current = true;
-    void fetchStudentProfile({
-      coursesRequest: handled(fetchCourses()),
-      optionsRequest: handled(ExpenseTypeOptions.fetchOptions()),
-    });
+    const first = takeDashboardRequests(token);
+    void fetchStudentProfile(
+      { coursesRequest: first.courses, optionsRequest: first.options },
+      first.profile,
+    );
     return () => {
       mounted.current = false;
     };
-  }, [fetchStudentProfile]);
+  }, [fetchStudentProfile, token]);
 
   const refresh = useCallback(async () => {
     if (refreshRunning.current) return;
     refreshRunning.current = true;
     setRefreshing(true);
-    const coursesRequest = handled(fetchCourses());
+    const coursesRequest = refreshCourses();
     setState((current) => ({ ...current, coursesRequest }));
     try {
       await fetchStudentProfile();
