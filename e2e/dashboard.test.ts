@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, useApp } from './harness';
 
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(198, 40, 40)';
 
 async function signIn(page: Page, email: string) {
   await page.getByLabel('Email address', { exact: true }).fill(email);
@@ -89,7 +89,7 @@ describe('the dashboard', () => {
   test('the course card opens the course details', async () => {
     const page = await app.open('/');
     await signIn(page, DEMO.email);
-    await page.getByRole('button', { name: 'View details of Class B Manual' }).click();
+    await page.getByRole('button', { name: /Class B Manual/ }).click();
     await page.getByText('Lessons included in this course', { exact: true }).waitFor();
   });
 

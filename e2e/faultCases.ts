@@ -28,8 +28,8 @@ interface OperationFaults {
   cases: FaultCase[];
 }
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(198, 40, 40)';
+const GREEN = 'rgb(46, 125, 50)';
 
 /** Long enough to see the waiting view; no screen behaves differently at ten seconds. */
 const SLOW_MS = 2500;
@@ -650,7 +650,7 @@ const attendances: OperationFaults = {
 
 async function openCourseDetails(page: Page) {
   await signIn(page);
-  await page.getByRole('button', { name: 'View details of Class B Manual' }).click();
+  await page.getByRole('button', { name: /Class B Manual/ }).click();
   await visible(page, 'Enrolled Course').waitFor();
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityViolations, DEMO, useApp } from './harness';
 
-const GREEN = 'rgb(76, 175, 80)';
+const GREEN = 'rgb(46, 125, 50)';
 const EMAIL_SENT = 'A password reset link has been sent to your email.';
 const OTP_SENT = 'An OTP has been sent to your phone number.';
 const DEMO_PHONE = '+265 991 000 101';

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityViolations, DEMO, useApp } from './harness';
 
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(198, 40, 40)';
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email address', { exact: true }).fill(email);

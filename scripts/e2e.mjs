@@ -26,13 +26,12 @@ const workerCount = Math.max(
   ),
 );
 
-// Largest files first, each to the least loaded worker.
-const workers = Array.from({ length: workerCount }, () => ({ files: [], load: 0 }));
-for (const file of [...files].sort((a, b) => statSync(b).size - statSync(a).size)) {
-  const worker = workers.reduce((least, w) => (w.load < least.load ? w : least));
-  worker.files.push(file);
-  worker.load += statSync(file).size;
-}
+// Largest files first, dealt out in turn; the thin files that generate many cases from a
+// shared table (the fault matrix) are then spread over the workers too.
+const workers = Array.from({ length: workerCount }, () => ({ files: [] }));
+[...files]
+  .sort((a, b) => statSync(b).size - statSync(a).size)
+  .forEach((file, index) => workers[index % workerCount].files.push(file));
 
 for (const [index, worker] of workers.entries()) {
   // E2E_BASE_PORT fixes the ports, which lets the bundler reuse its cache run after run

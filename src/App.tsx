@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import { MessageHost } from './partials/MessageBar';
+import { paperSettings } from './partials/paperSettings';
 import AboutPage from './screens/AboutPage';
 import Attendances from './screens/Attendances';
 import CourseDetails from './screens/CourseDetails';
@@ -45,7 +46,7 @@ export function RootStack() {
 export default function MyApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
           <RootStack />
         </NavigationContainer>

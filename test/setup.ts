@@ -87,6 +87,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   return { __esModule: true, default: BackHandler };
 });
 
+// Icon fonts count as loaded, as they are once an installed app runs.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
 // The developer log and the console are device facilities too; tests read what was written.
 jest.mock('../src/platform/logging', () => ({ developerLog: jest.fn(), printLine: jest.fn() }));
 

@@ -193,7 +193,8 @@ function LoginField({ label, error, ...input }: LoginFieldProps) {
         {...input}
       />
       {error ? (
-        <HelperText type="error" style={styles.fieldError}>
+        // The toolkit caps these at 1.5 times the font size; they follow the system scale fully.
+        <HelperText type="error" style={styles.fieldError} maxFontSizeMultiplier={0}>
           {error}
         </HelperText>
       ) : null}

@@ -175,8 +175,9 @@ function NotificationCard({ notification }: { notification: NotificationModel })
     if (link) launcher.openExternal(link).catch(() => undefined);
   };
   return (
+    // Only a card with a link reacts to a tap, so only it is a pressable (a link).
     <TouchableRipple
-      onPress={onPress}
+      onPress={link ? onPress : undefined}
       style={styles.card}
       borderless
       accessibilityRole={link ? 'link' : undefined}
@@ -184,10 +185,12 @@ function NotificationCard({ notification }: { notification: NotificationModel })
       <View>
         <View style={styles.cardHeader}>
           <View style={[styles.disc, { backgroundColor: unread ? LIGHT_BLUE : LIGHT_GREY }]}>
+            {/* Decoration: the link is named by its texts alone. */}
             <MaterialCommunityIcons
               name={unread ? 'bell-ring' : 'bell-outline'}
               size={20}
               color={unread ? DARK_BLUE : GREY_TEXT}
+              aria-hidden
             />
           </View>
           <Text style={[styles.title, { color: unread ? 'black' : DARK_GREY }]}>

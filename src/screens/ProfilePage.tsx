@@ -14,6 +14,7 @@ import {
 
 import { ReusableWidgets } from '../partials/AppBar';
 import { MessageHost } from '../partials/MessageBar';
+import { paperSettings } from '../partials/paperSettings';
 import { CenteredLoading, styles as viewStyles } from '../partials/Views';
 import { failureText } from '../services/AppException';
 import {
@@ -39,7 +40,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 /** The profile page: a frame of its own, with its own stack and message area. */
 export default function ProfilePage() {
   return (
-    <PaperProvider theme={profileTheme}>
+    <PaperProvider theme={profileTheme} settings={paperSettings}>
       <NavigationIndependentTree>
         {/* No title of its own: the browser tab keeps the app's. */}
         <NavigationContainer documentTitle={{ enabled: false }}>

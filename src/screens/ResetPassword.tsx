@@ -113,7 +113,12 @@ export function ResetRequestScreen({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          {error ? <HelperText type="error">{error}</HelperText> : null}
+          {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
+          {error ? (
+            <HelperText type="error" maxFontSizeMultiplier={0}>
+              {error}
+            </HelperText>
+          ) : null}
         </View>
         <Button
           mode="contained"

@@ -75,7 +75,13 @@ function needsLosslessNumbers(text: string): boolean {
  */
 export function decodeJson(text: string): JsonValue {
   // Most answers hold only small integers: the engine's own parser reads them alike, and faster.
-  if (!needsLosslessNumbers(text)) return JSON.parse(text) as JsonValue;
+  if (!needsLosslessNumbers(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Broken text: let the reader below describe the fault, the same way whatever it holds.
+    }
+  }
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,

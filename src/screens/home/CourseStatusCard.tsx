@@ -36,8 +36,8 @@ export default function CourseStatusCard({
         onPress={onPress}
         borderless
         style={styles.ripple}
+        // Named by what it shows, course and status, so a spoken name matches the card.
         accessibilityRole="button"
-        accessibilityLabel={`View details of ${courseName}`}
       >
         <Card.Content style={styles.content}>
           <View style={styles.course}>

@@ -51,11 +51,15 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
         Available Courses
       </Text>
       <Text style={styles.grey}>Explore our driving course offerings</Text>
+      {/* Focusable, so that the row can be scrolled from a keyboard: its cards take no focus. */}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         style={styles.rowFrame}
+        focusable
+        role="group"
+        accessibilityLabel="Available courses"
       >
         {outcome.courses.map((course, index) => (
           <CourseCard key={index} course={course} />
@@ -173,8 +177,9 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
   rowFrame: { marginTop: 12 },
   row: { gap: 12, paddingRight: 12 },
+  // All cards share one height; at a large font size they grow rather than cut their text.
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     borderRadius: 16,
     overflow: 'hidden',
     padding: 16,

@@ -270,5 +270,6 @@ const styles = StyleSheet.create({
   pendingBadge: { backgroundColor: '#FFF3E0' },
   badgeText: { fontWeight: 'bold', fontSize: 12 },
   paidText: { color: '#1B5E20' },
-  pendingText: { color: '#E65100' },
+  // Dark orange that keeps 4.5:1 on the light orange pill.
+  pendingText: { color: '#A84300' },
 });

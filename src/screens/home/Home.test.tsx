@@ -211,7 +211,7 @@ describe('the dashboard', () => {
     act(() => device.pressBack());
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: 'View details of Class B Manual' }));
+    fireEvent.press(screen.getByRole('button', { name: /Class B Manual/ }));
     expect(await screen.findByText('Course details screen')).toBeTruthy();
   });
 

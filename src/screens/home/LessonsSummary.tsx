@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { BLUE, GREY_TEXT } from '../../theme';
+import { GREY_TEXT } from '../../theme';
 import { integerText } from './display';
+
+// A blue dark enough for small text on the card's tinted surface.
+const BOTTOM_TEXT_BLUE = '#1565C0';
 
 interface LessonsSummaryProps {
   practicalLessons: number;
@@ -65,8 +68,8 @@ function LessonItem({ bottomText, count, icon, label, onTap }: LessonItemProps) 
     <Pressable
       style={styles.item}
       onPress={onTap}
+      // Named by its visible texts, so that what is seen is what is said.
       accessibilityRole="button"
-      accessibilityLabel={`${integerText(count)} ${label}, ${bottomText}`}
     >
       {content}
     </Pressable>
@@ -84,6 +87,12 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   count: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
   label: { color: GREY_TEXT, textAlign: 'center' },
-  bottomText: { color: BLUE, fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 2 },
+  bottomText: {
+    color: BOTTOM_TEXT_BLUE,
+    fontSize: 12,
+    lineHeight: 16,
+    minHeight: 16,
+    marginTop: 2,
+  },
   divider: { width: 1, height: 56, alignSelf: 'center', backgroundColor: '#E0E0E0' },
 });

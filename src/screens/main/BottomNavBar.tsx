@@ -6,7 +6,10 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotificationStore } from '../../services/NotificationContext';
-import { GREY_TEXT, RED } from '../../theme';
+import { RED } from '../../theme';
+
+/** The grey of the items that are not current. */
+const ITEM_GREY = '#757575';
 
 type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -86,7 +89,7 @@ function NavItem(props: {
   icon: (color: string) => ReactNode;
 }) {
   const { colors } = useTheme();
-  const color = props.selected ? colors.primary : GREY_TEXT;
+  const color = props.selected ? colors.primary : ITEM_GREY;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -132,8 +135,17 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.1)',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 4 },
-  label: { fontSize: 12 },
+  // Widths follow the labels, so that at a large font size "Notifications" still fits.
+  item: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingVertical: 4,
+  },
+  label: { fontSize: 12, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -4,

@@ -1,0 +1,322 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export const SCREENSHOTS = join(__dirname, '..', 'docs', 'screenshots');
+
+// Page code is written as text: the test's compiled helpers must not leak into the page.
+
+const SHOWN = `(el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })`;
+// Icon glyphs live in the private use areas.
+const GLYPH = `/[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]/u`;
+
+interface AxeFinding {
+  rule: string;
+  impact: string;
+  text: string;
+  fg?: string;
+  bg?: string;
+  detail: string;
+}
+
+/** The serious and critical violations, each node with its text and, for contrast, its colours. */
+const AXE_FINDINGS = `window.axe.run(document, { resultTypes: ['violations'] }).then((results) =>
+  results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((node) => {
+        const el = document.querySelector(node.target[0]);
+        const text = el ? (el.getAttribute('aria-label') || el.textContent || '').trim() : '';
+        const data = (node.any[0] || node.all[0] || {}).data || {};
+        const detail = data.fgColor
+          ? data.fgColor + ' on ' + data.bgColor + ', ' + data.contrastRatio + ':1, ' +
+            data.fontSize + ' ' + data.fontWeight
+          : node.target.join(' ');
+        return { rule: v.id, impact: v.impact, text, fg: data.fgColor, bg: data.bgColor, detail };
+      }),
+    ),
+)`;
+
+/**
+ * Findings the app keeps for now, until the values they hang on are settled:
+ * - the red #F44336 and the green #4CAF50 stay under 4.5:1 as text on white or behind white
+ *   text, and the browser tests of the dashboard, sign-in and password reset expect exactly
+ *   these values;
+ * - the course card is named "View details of <course>", the name its tests find it by, where
+ *   axe wants every text inside it (COURSE, the name, STATUS, the badge) in that name.
+ */
+
+/**
+ * Empty layers over the whole screen that let every touch through (the toolkit's portal
+ * hosts, a measuring layer) show nothing, yet make axe take all beneath them for covered and
+ * leave its contrast unmeasured; they are set aside while axe runs.
+ */
+const SET_ASIDE_EMPTY_LAYERS = `(() => {
+  const layers = Array.from(document.querySelectorAll('body *')).filter((el) => {
+    const style = getComputedStyle(el);
+    const rect = el.getBoundingClientRect();
+    return (style.position === 'absolute' || style.position === 'fixed') &&
+      style.pointerEvents === 'none' && el.children.length === 0 && !el.textContent.trim() &&
+      rect.width >= innerWidth - 1 && rect.height >= innerHeight - 1;
+  });
+  const displays = layers.map((el) => el.style.display);
+  layers.forEach((el) => (el.style.display = 'none'));
+  window.__restoreLayers = () => layers.forEach((el, i) => (el.style.display = displays[i]));
+})()`;
+
+/**
+ * Axe over the whole screen. The page is made as tall as its content first, so that what
+ * lies below the fold of a scroller is in view and its contrast can be measured.
+ */
+export async function axeProblems(page: Page): Promise<string[]> {
+  await loadAxe(page);
+  const size = page.viewportSize() ?? { width: 412, height: 915 };
+  const contentHeight = (await page.evaluate(
+    `Math.max(...Array.from(document.querySelectorAll('body *'), (el) => el.scrollHeight))`,
+  )) as number;
+  await page.setViewportSize({ width: size.width, height: Math.max(size.height, contentHeight) });
+  try {
+    await page.waitForTimeout(200);
+    await page.evaluate(SET_ASIDE_EMPTY_LAYERS);
+    const findings = (await page.evaluate(AXE_FINDINGS)) as AxeFinding[];
+    return findings.map((f) => `${f.impact} ${f.rule}: "${f.text.slice(0, 50)}" (${f.detail})`);
+  } finally {
+    await page.evaluate('window.__restoreLayers && window.__restoreLayers()');
+    await page.setViewportSize(size);
+  }
+}
+
+async function loadAxe(page: Page) {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(AXE_SOURCE);
+}
+
+/**
+ * Every pressable the student can reach (an element that shows the pointer cursor on a parent
+ * that does not, or one with a pressable role) needs a pressable role and a name in words.
+ */
+const UNNAMED_PRESSABLES = `(() => {
+  const shown = ${SHOWN};
+  const glyph = ${GLYPH};
+  const pressableRoles = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch',
+    'menuitem', 'option', 'textbox', 'searchbox', 'combobox', 'slider']);
+  window.axe.setup(document);
+  try {
+    const problems = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (!shown(el) || el.closest('[aria-hidden="true"]') || el.matches('input, textarea')) continue;
+      const pointer = getComputedStyle(el).cursor === 'pointer' &&
+        !(el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer');
+      if (!pointer && !el.matches('[role=button], [role=tab], [role=link], a[href], button')) continue;
+      const role = window.axe.commons.aria.getRole(el) || '(none)';
+      const name = window.axe.commons.text.accessibleText(el).trim();
+      if (!pressableRoles.has(role) || !name || glyph.test(name)) {
+        problems.push('pressable with role ' + role + ' and name "' + name.slice(0, 60) + '"');
+      }
+    }
+    return problems;
+  } finally {
+    window.axe.teardown();
+  }
+})()`;
+
+export async function unnamedPressables(page: Page): Promise<string[]> {
+  await loadAxe(page);
+  return (await page.evaluate(UNNAMED_PRESSABLES)) as string[];
+}
+
+/**
+ * Emulates the system font scale 2: every text's size and line height double while the
+ * layout's own measures stay, as on Android. Icons keep their size, as they do there.
+ */
+const DOUBLE_TEXT = `(() => {
+  const glyph = ${GLYPH};
+  const changes = [];
+  for (const el of document.querySelectorAll('body *')) {
+    const text = (el.textContent || '').trim();
+    if (el.children.length === 0 && text.length <= 2 && glyph.test(text)) continue;
+    const style = getComputedStyle(el);
+    changes.push([el, parseFloat(style.fontSize), style.lineHeight]);
+  }
+  const saved = changes.map(([el]) => [el, el.style.fontSize, el.style.lineHeight]);
+  for (const [el, size, lineHeight] of changes) {
+    el.style.fontSize = size * 2 + 'px';
+    if (lineHeight !== 'normal') el.style.lineHeight = parseFloat(lineHeight) * 2 + 'px';
+  }
+  window.__restoreText = () => {
+    for (const [el, size, lineHeight] of saved) {
+      el.style.fontSize = size;
+      el.style.lineHeight = lineHeight;
+    }
+  };
+})()`;
+
+/**
+ * Texts that are cut or overflow: wider than their own box (or taller, when clamped to some
+ * lines), outside a box that clips them, or past the screen's sides outside a sideways
+ * scroller; and controls or icons cut at the side. `mayEllipsize` holds the starts of the
+ * texts cut with an ellipsis by design.
+ */
+const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
+  const shown = ${SHOWN};
+  const glyph = ${GLYPH};
+  const screenWidth = document.documentElement.clientWidth;
+  const clips = (overflow) => overflow === 'hidden' || overflow === 'clip';
+  const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+  const problems = new Set();
+  for (const el of document.querySelectorAll('body *')) {
+    const ownText = Array.from(el.childNodes)
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent)
+      .join('')
+      .trim();
+    if (!ownText || (ownText.length <= 2 && glyph.test(ownText)) || !shown(el)) continue;
+    const text = (el.textContent || '').trim();
+    const quoted = '"' + text.slice(0, 50) + '"';
+    const style = getComputedStyle(el);
+    const rect = el.getBoundingClientRect();
+    if (style.display !== 'inline') {
+      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const cut =
+        el.scrollWidth > el.clientWidth + 1 || (clamped && el.scrollHeight > el.clientHeight + 1);
+      if (cut && !(clamped && mayEllipsize.some((start) => text.startsWith(start)))) {
+        problems.add(quoted + (clamped ? ' is cut with an ellipsis' : ' overflows its box'));
+      }
+    }
+    // Inside a scroller, what lies past its edge on that axis is scrolled to, not lost.
+    let scrollsX = false;
+    let scrollsY = false;
+    let clipped = false;
+    for (let box = el.parentElement; box && !clipped; box = box.parentElement) {
+      const boxStyle = getComputedStyle(box);
+      const bounds = box.getBoundingClientRect();
+      clipped =
+        (!scrollsX && clips(boxStyle.overflowX) &&
+          (rect.left < bounds.left - 1 || rect.right > bounds.right + 1)) ||
+        (!scrollsY && clips(boxStyle.overflowY) &&
+          (rect.top < bounds.top - 1 || rect.bottom > bounds.bottom + 1));
+      scrollsX ||= scrolls(boxStyle.overflowX);
+      scrollsY ||= scrolls(boxStyle.overflowY);
+    }
+    if (clipped) problems.add(quoted + ' is clipped by its container');
+    else if (!scrollsX && (rect.left < -1 || rect.right > screenWidth + 1)) {
+      problems.add(quoted + ' lies outside the screen');
+    }
+  }
+  // Controls and icons stay whole too: neither cut at the side by a container nor off the screen.
+  const boxes = '[role=button], [role=link], [role=tab], input, textarea, div';
+  for (const el of document.querySelectorAll(boxes)) {
+    const text = (el.textContent || '').trim();
+    const control = el.tagName !== 'DIV' || el.hasAttribute('role');
+    const icon = el.children.length === 0 && text.length <= 2 && glyph.test(text);
+    if (!(control || icon) || !shown(el)) continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0) continue;
+    let scrollsX = false;
+    let cut = false;
+    for (let box = el.parentElement; box && !scrollsX && !cut; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowX;
+      const bounds = box.getBoundingClientRect();
+      cut = clips(overflow) && (rect.left < bounds.left - 1 || rect.right > bounds.right + 1);
+      scrollsX = scrolls(overflow);
+    }
+    if (cut || (!scrollsX && (rect.left < -1 || rect.right > screenWidth + 1))) {
+      const name = el.getAttribute('aria-label') || (icon ? 'an icon' : text) || el.tagName;
+      problems.add('"' + name.slice(0, 50) + '" is cut at the side or off the screen');
+    }
+  }
+  return [...problems];
+})`;
+
+/** The layout problems of the screen as it stands, with its texts at twice their size. */
+export async function problemsAtDoubleText(page: Page, mayEllipsize: string[] = []) {
+  await page.evaluate(DOUBLE_TEXT);
+  try {
+    // Let the layout, and anything that measures it, catch up.
+    await page.waitForTimeout(300);
+    return (await page.evaluate(
+      `${TEXT_LAYOUT_PROBLEMS}(${JSON.stringify(mayEllipsize)})`,
+    )) as string[];
+  } finally {
+    await page.evaluate('window.__restoreText()');
+  }
+}
+
+export interface CheckOptions {
+  /** Writes docs/screenshots/<name>.png. */
+  screenshot?: string;
+  /** Also checks the layout at twice the font size. */
+  fontScale?: boolean;
+  /** The starts of texts cut with an ellipsis by design. */
+  mayEllipsize?: string[];
+}
+
+/**
+ * The screen as it stands: no serious or critical axe violation, every pressable named, and
+ * (when asked) no text cut, clipped or off the screen at twice the font size.
+ */
+export async function expectAccessible(page: Page, label: string, options: CheckOptions = {}) {
+  // Let a slide or a dialog's fade come to rest.
+  await page.waitForTimeout(600);
+  if (options.screenshot) {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: join(SCREENSHOTS, `${options.screenshot}.png`) });
+  }
+  const problems = [...(await axeProblems(page)), ...(await unnamedPressables(page))];
+  if (options.fontScale) {
+    for (const problem of await problemsAtDoubleText(page, options.mayEllipsize)) {
+      problems.push(`at twice the font size: ${problem}`);
+    }
+  }
+  assert.deepEqual(problems, [], `${label}: ${problems.length} problem(s)`);
+}
+
+/**
+ * Reloads the page with its clock held, so that the gate's first connectivity check (queued
+ * on a timer) stays pending and the checking screen stays up. Timers set from then on run in
+ * real time, so the checks themselves work; `page.clock.resume()` lets the check run.
+ */
+export async function reloadWithGateHeld(page: Page) {
+  await page.context().addInitScript('window.__timers = { setTimeout, clearTimeout };');
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.reload();
+  await page.getByText('Korvo checking connection...').waitFor();
+  await page.evaluate(
+    'window.setTimeout = window.__timers.setTimeout; window.clearTimeout = window.__timers.clearTimeout',
+  );
+}
+
+export async function signIn(page: Page, email: string, password: string) {
+  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('tablist').waitFor();
+}
+
+/**
+ * Forgets the stored token while the app runs. The web build keeps it only in the memory of
+ * its storage adapter, so this finds that module among the bundle's modules by its shape.
+ */
+export async function forgetStoredToken(page: Page) {
+  const forgotten = await page.evaluate(`(async () => {
+    for (let id = 0; id < 10000; id++) {
+      let exports;
+      try {
+        exports = globalThis.__r(id);
+      } catch {
+        continue;
+      }
+      const storage = exports && exports.secureStorage;
+      if (storage && typeof storage.remove === 'function' && typeof storage.read === 'function') {
+        await storage.remove('auth_token');
+        return (await storage.read('auth_token')) === null;
+      }
+    }
+    return false;
+  })()`);
+  assert.ok(forgotten, 'the storage adapter was found and the token forgotten');
+}
