@@ -2,6 +2,7 @@ import { ApiService } from './ApiService';
 import { fetchCourses } from './courses';
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
 import type { JsonObject } from './json';
+import { track } from './settled';
 
 /** The three requests a new dashboard shows the answers of. */
 export interface DashboardRequests {
@@ -11,17 +12,11 @@ export interface DashboardRequests {
   options: Promise<JsonObject[]>;
 }
 
-/** The same promise, marked as handled: one that nobody ends up waiting for must not go unobserved. */
-function handled<T>(request: Promise<T>): Promise<T> {
-  request.catch(() => undefined);
-  return request;
-}
-
 function start(token: string): DashboardRequests {
   return {
-    profile: handled(ApiService.fetchStudentProfile(token)),
-    courses: handled(fetchCourses()),
-    options: handled(ExpenseTypeOptions.fetchOptions()),
+    profile: track(ApiService.fetchStudentProfile(token)),
+    courses: track(fetchCourses()),
+    options: track(ExpenseTypeOptions.fetchOptions()),
   };
 }
 
@@ -42,7 +37,7 @@ export function takeDashboardRequests(token: string): DashboardRequests {
   return taken ?? start(token);
 }
 
-/** A new courses request for a refresh, marked as handled like the first. */
+/** A new courses request for a refresh, tracked like the first. */
 export function refreshCourses(): Promise<JsonObject[]> {
-  return handled(fetchCourses());
+  return track(fetchCourses());
 }

@@ -6,6 +6,7 @@ import { device } from '../../../test/device';
 import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
 import { fetchCourses } from '../../services/courses';
 import type { JsonObject } from '../../services/json';
+import { track } from '../../services/settled';
 import { appTheme } from '../../theme';
 import CoursesAvailable from './CoursesAvailable';
 
@@ -180,4 +181,12 @@ describe('the available courses section', () => {
     expect(screen.getByText('Failed to load courses')).toBeTruthy();
     expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
   });
+});
+
+test('a request that has already answered is drawn in the first frame, without a loading one', async () => {
+  const request = track(Promise.resolve(COURSES as JsonObject[]));
+  await settle();
+  render(section(request));
+  expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });

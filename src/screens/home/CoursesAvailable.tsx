@@ -5,6 +5,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { fetchCourses } from '../../services/courses';
 import { jsonString, type JsonObject, type JsonValue } from '../../services/json';
+import { settledOf } from '../../services/settled';
 import { TokenService } from '../../services/TokenService';
 import { GREY_TEXT, RED } from '../../theme';
 
@@ -98,7 +99,11 @@ function useCourses(request: Promise<JsonObject[]> | undefined): CoursesOutcome 
     };
   }, [request]);
 
-  return settled && settled.source === request ? settled.outcome : { state: 'loading' };
+  if (settled && settled.source === request) return settled.outcome;
+  // A request that has already answered is drawn at once, without a loading frame.
+  const known = settledOf(request);
+  if (known) return known.ok ? { state: 'loaded', courses: known.value } : { state: 'failed' };
+  return { state: 'loading' };
 }
 
 const handled = new WeakSet<Promise<unknown>>();

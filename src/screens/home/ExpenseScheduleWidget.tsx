@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { failureText } from '../../services/AppException';
 import { ExpenseTypeOptions } from '../../services/ExpenseTypeOptions';
+import { settledOf } from '../../services/settled';
 import {
   formatCurrency,
   formatDateTime,
@@ -70,7 +71,14 @@ export default function ExpenseScheduleWidget({
 
 /** The options, requested once for the life of the section, whatever the list holds. */
 function useExpenseTypeOptions(given: Promise<JsonObject[]> | undefined): OptionsOutcome {
-  const [outcome, setOutcome] = useState<OptionsOutcome>({ state: 'loading' });
+  // Options that have already answered are drawn at once, without a loading frame.
+  const [outcome, setOutcome] = useState<OptionsOutcome>(() => {
+    const known = settledOf(given);
+    if (!known) return { state: 'loading' };
+    return known.ok
+      ? { state: 'loaded', options: known.value ?? [] }
+      : { state: 'failed', text: failureText(known.error) };
+  });
   const [firstRequest] = useState(() => {
     // Handled at once, so a failure before the section mounts is not reported as unhandled.
     given?.catch(() => undefined);
