@@ -267,3 +267,13 @@ export const notificationElement: Arbitrary<JsonObject> = record({
   ...top,
   data: { title, body, student_id, url, created_at },
 }));
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** What may follow an ISO 8601 time: nothing (local time), "Z", or an offset as +02:00. */
+export const zoneDesignator: Arbitrary<string> = oneof(
+  constantFrom('', 'Z'),
+  tuple(constantFrom('+', '-'), integer({ min: 0, max: 23 }), integer({ min: 0, max: 59 })).map(
+    ([sign, h, m]) => `${sign}${twoDigits(h)}:${twoDigits(m)}`,
+  ),
+);

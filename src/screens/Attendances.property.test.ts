@@ -1,6 +1,6 @@
-import { assert, constantFrom, integer, oneof, property, stringMatching, tuple } from 'fast-check';
+import { assert, oneof, property, stringMatching, tuple } from 'fast-check';
 
-import { anyText, isoInstant, jsonValueOf, quoted } from '../../test/arbitraries';
+import { anyText, isoInstant, jsonValueOf, quoted, zoneDesignator } from '../../test/arbitraries';
 import { readIsoDateTime } from '../services/formatting';
 import { decodeJson } from '../services/json';
 import { readAttendance } from './Attendances';
@@ -44,14 +44,7 @@ describe('the time of an attendance', () => {
     const written = tuple(
       isoInstant.filter((d) => d.getUTCFullYear() >= 1 && d.getUTCFullYear() <= 9998),
       stringMatching(/^(\.\d{1,9})?$/),
-      oneof(
-        constantFrom('', 'Z'),
-        tuple(
-          constantFrom('+', '-'),
-          integer({ min: 0, max: 23 }),
-          integer({ min: 0, max: 59 }),
-        ).map(([sign, h, m]) => `${sign}${pad(h)}:${pad(m)}`),
-      ),
+      zoneDesignator,
     );
     assert(
       property(written, ([instant, fraction, zone]) => {

@@ -3,7 +3,6 @@ import {
   assert,
   constantFrom,
   double,
-  integer,
   oneof,
   property,
   tuple,
@@ -17,6 +16,7 @@ import {
   jsonValueOf,
   numberLexeme,
   quoted,
+  zoneDesignator,
 } from '../../../test/arbitraries';
 import { decodeJson, jsonText, type JsonObject } from '../../services/json';
 import {
@@ -116,14 +116,7 @@ describe('parseDate', () => {
   test('a date with a zone shows its UTC day; one without shows its day as written', () => {
     const moment = tuple(
       isoInstant.filter((d) => d.getUTCFullYear() >= 1 && d.getUTCFullYear() <= 9998),
-      oneof(
-        constantFrom('', 'Z'),
-        tuple(
-          constantFrom('+', '-'),
-          integer({ min: 0, max: 23 }),
-          integer({ min: 0, max: 59 }),
-        ).map(([sign, h, m]) => `${sign}${pad(h)}:${pad(m)}`),
-      ),
+      zoneDesignator,
       constantFrom('T', ' '),
     );
     assert(
