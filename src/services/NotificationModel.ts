@@ -1,4 +1,5 @@
 import { AppException } from './AppException';
+import { daysInMonth } from './formatting';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 
 export interface NotificationFields {
@@ -156,10 +157,4 @@ export function parseIsoDate(text: string): Date | undefined {
 /** A six-digit year can lie beyond the range of dates: such a text names no moment. */
 function validDate(date: Date): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
 }

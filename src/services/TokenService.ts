@@ -4,7 +4,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { AppException } from './AppException';
 import { send } from './http';
 import { decodeJson, isJsonObject, jsonText, type JsonValue } from './json';
-import { formatDecimal } from './formatting';
+import { DECIMAL_TEXT, formatDecimal } from './formatting';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -133,12 +133,10 @@ export class TokenService {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** Reads a decimal number; text that is no number counts as 0. */
 function parseAmount(text: string): number {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return 0;
+  if (!DECIMAL_TEXT.test(trimmed)) return 0;
   const amount = Number(trimmed);
   if (!Number.isFinite(amount)) throw new RangeError(`Amount out of range: ${trimmed}`);
   return amount;

@@ -52,10 +52,13 @@ function incrementDigits(digits: string): string {
   return `1${chars.join('')}`;
 }
 
+/** A decimal number as text, with an optional sign, fraction and exponent: -12.5, .5, 1e3. */
+export const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** A decimal number written as text ("12", "-0.5", "1.5e3"), blanks around it allowed; else undefined. */
 export function readDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
@@ -208,7 +211,8 @@ function dateField(parts: DateTimeParts, letter: string, count: number): string 
   }
 }
 
-function daysInMonth(year: number, month: number): number {
+/** Days in a month of the (proleptic) Gregorian calendar; month 1 to 12. */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
