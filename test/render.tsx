@@ -8,11 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack } from '../src/App';
 import { MessageHost } from '../src/partials/MessageBar';
 import { appTheme } from '../src/theme';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { metrics } from './safeArea';
 
 function Providers({ children }: { children: ReactElement }) {
   return (

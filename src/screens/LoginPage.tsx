@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation/types';
+import { Header } from '../partials/Header';
 import { showMessage } from '../partials/MessageBar';
 import { printLine } from '../platform/logging';
 import { failureText } from '../services/AppException';
@@ -106,9 +107,8 @@ export default function LoginPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        {null}
-      </Appbar.Header>
+      {/* An empty title bar, without a back arrow. */}
+      <Header.Outer />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <DottedPattern style={styles.patternTopLeft} />
         <DottedPattern style={styles.patternTopRight} />
@@ -227,7 +227,6 @@ function DottedPattern({ style }: { style: ImageStyle }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ACCENT_COLOR },
-  bar: { backgroundColor: ACCENT_COLOR, elevation: 0 },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
   title: { color: 'white', fontSize: 36, fontWeight: 'bold', lineHeight: 44 },

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { device } from '../../test/device';
 import { fakeServer } from '../../test/fakeServer';
+import { metrics } from '../../test/safeArea';
 import { TokenService } from '../services/TokenService';
 import { ACCENT_COLOR, GREY_TEXT, RED, appTheme } from '../theme';
 import AboutPage from './AboutPage';
@@ -21,11 +22,6 @@ import UpgradePage from './UpgradePage';
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function MainPage() {
   return <MorePage tokenService={TokenService.instance} />;

@@ -2,15 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { Header } from '../partials/Header';
 import { CenteredLoading } from '../partials/Views';
 import { showMessage } from '../partials/MessageBar';
 import { launcher } from '../platform/launcher';
@@ -143,21 +137,20 @@ export default function NotificationsScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
-        <Appbar.Content title="Notifications" titleStyle={styles.barTitle} />
-        {isRefreshing ? (
-          <View style={styles.barProgress}>
-            <ActivityIndicator size={20} color="white" accessibilityLabel="Refreshing" />
-          </View>
-        ) : (
-          <Appbar.Action
-            icon="refresh"
-            color="white"
-            onPress={handleRefresh}
-            accessibilityLabel="Refresh notifications"
-          />
-        )}
-      </Appbar.Header>
+      <Header.Outer elevated>
+        <Header.Content>
+          <Header.TitleText size={20} weight="600" numberOfLines={1}>
+            Notifications
+          </Header.TitleText>
+        </Header.Content>
+        <Header.Action
+          icon="refresh"
+          label="Refresh notifications"
+          onPress={handleRefresh}
+          busy={isRefreshing}
+          busyLabel="Refreshing"
+        />
+      </Header.Outer>
       {body}
     </View>
   );
@@ -235,10 +228,6 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  // Same bar colour as the app's other title bars: white text needs the dark accent.
-  bar: { backgroundColor: ACCENT_COLOR, borderRadius: 0 },
-  barTitle: { color: 'white', fontSize: 20, fontWeight: '600' },
-  barProgress: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   gap: { height: 8 },
   card: {

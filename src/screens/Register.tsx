@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '../config';
-import { PlainAppBar } from './ResetPassword';
+import { PlainAppBar } from '../partials/PlainAppBar';
 
 const AMBER = '#FFC107';
 

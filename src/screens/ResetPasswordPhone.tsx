@@ -1,5 +1,5 @@
 import { requestOtp } from '../services/passwordReset';
-import { ResetRequestScreen } from './ResetPassword';
+import { ResetRequestScreen } from './reset/ResetRequestScreen';
 
 /** Password reset by phone: asks the server to send a one-time password. */
 export default function ResetPasswordPhone() {

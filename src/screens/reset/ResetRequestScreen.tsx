@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { PlainAppBar } from '../../partials/PlainAppBar';
+import { showMessage } from '../../partials/MessageBar';
+import type { ResetAnswer } from '../../services/passwordReset';
+import { ACCENT_COLOR, GREEN } from '../../theme';
+
+export interface ResetRequestProps {
+  intro: string;
+  sentText: string;
+  fieldLabel: string;
+  emptyError: string;
+  submitLabel: string;
+  request: (fieldText: string) => Promise<ResetAnswer>;
+  /** Shown below the submit button. */
+  children?: ReactNode;
+}
+
+/** One field, one request: the shape that both password resets share. */
+export function ResetRequestScreen({
+  intro,
+  sentText,
+  fieldLabel,
+  emptyError,
+  submitLabel,
+  request,
+  children,
+}: ResetRequestProps) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isSent, setIsSent] = useState(false);
+  const mounted = useRef(true);
+  const loading = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showSnackbar = (text: string) => {
+    if (mounted.current) showMessage(text);
+  };
+
+  const resetPassword = async () => {
+    if (loading.current) return;
+    const fieldError = value ? undefined : emptyError;
+    setError(fieldError);
+    if (fieldError) return;
+
+    loading.current = true;
+    setIsLoading(true);
+    try {
+      const answer = await request(value);
+      if (!mounted.current) return;
+      if (answer.sent) {
+        setValue('');
+        setIsSent(true);
+        showSnackbar(sentText);
+      } else {
+        showSnackbar(answer.message);
+      }
+    } finally {
+      loading.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar title="Reset Password" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.centred}>{intro}</Text>
+        {isSent ? <Text style={[styles.centred, styles.sent]}>{sentText}</Text> : null}
+        <View>
+          <TextInput
+            mode="outlined"
+            label={fieldLabel}
+            accessibilityLabel={fieldLabel}
+            value={value}
+            onChangeText={setValue}
+            error={!!error}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
+          {error ? (
+            <HelperText type="error" maxFontSizeMultiplier={0}>
+              {error}
+            </HelperText>
+          ) : null}
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT_COLOR}
+          textColor="white"
+          labelStyle={styles.submitLabel}
+          disabled={isLoading}
+          loading={isLoading}
+          onPress={resetPassword}
+          accessibilityLabel={submitLabel}
+          style={isLoading ? styles.busy : undefined}
+        >
+          {/* While loading, the indicator takes the label's place. */}
+          {isLoading ? '' : submitLabel}
+        </Button>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  centred: { textAlign: 'center' },
+  sent: { color: GREEN },
+  submitLabel: { color: 'white' },
+  // A disabled button keeps the accent colour so the indicator stays visible.
+  busy: { backgroundColor: ACCENT_COLOR, opacity: 0.7 },
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { device } from '../../test/device';
+import { renderApp } from '../../test/render';
+import { metrics } from '../../test/safeArea';
+import { ACCENT_COLOR } from '../theme';
+
+// Fake timers carry the main page's slides through; nothing here waits on the clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(element.props.style) ?? {};
+
+/** The top bar of every screen: the route that opens it, the main page's tab that shows it, its title. */
+const bars: [screen: string, route: string, tab: string | null, title: string | null][] = [
+  ['sign-in, in the gate', 'SplashScreenOne', null, null],
+  ['sign-in', 'LoginPage', null, null],
+  ['reset by e-mail', 'ResetPassword', null, 'Reset Password'],
+  ['reset by phone', 'ResetPasswordPhone', null, 'Reset Password'],
+  ['registration notice', 'Register', null, 'Register'],
+  ['dashboard', 'MyHomePage', 'Home', 'Selko Driving School'],
+  ['profile', 'MyHomePage', 'Profile', 'Your profile'],
+  ['more page', 'MyHomePage', 'More', 'More options'],
+  ['notifications', 'MyHomePage', 'Notifications', 'Notifications'],
+  ['course details', 'CourseDetails', null, 'Enrolled Course'],
+  ['attendances', 'Attendances', null, 'Lessons attended'],
+  ['about page', 'AboutPage', null, 'About Korvo ZENT'],
+  ['help page', 'HelpPage', null, 'Help and support'],
+  ['check-update page', 'UpgradePage', null, 'Check update'],
+];
+
+describe('on a phone drawn edge to edge', () => {
+  test.each(bars)(
+    '%s: the bar reaches under the status bar, its content starts below it',
+    async (_, route, tab, title) => {
+      device.storage.set('auth_token', 'stored-token');
+      renderApp(route, route === 'MyHomePage' ? { token: 'stored-token' } : undefined);
+      await settle();
+      if (tab) {
+        fireEvent.press(screen.getByRole('tab', { name: tab }));
+        await settle(320);
+      }
+
+      // The toolkit names the bar's outer layer after the bar's test id.
+      const bar = screen.getByTestId('title-bar-root-layer');
+      expect(styleOf(bar)).toMatchObject({
+        paddingTop: metrics.insets.top,
+        backgroundColor: ACCENT_COLOR,
+      });
+      if (title) expect(within(bar).getByRole('header', { name: title })).toBeTruthy();
+    },
+  );
+
+  test('the bottom bar of the main page stands clear of the gesture bar', async () => {
+    device.storage.set('auth_token', 'stored-token');
+    renderApp('MyHomePage', { token: 'stored-token' });
+    await settle();
+    // The bar is a list of tabs but no accessibility element of its own, which role queries skip.
+    const bottomBar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    expect(styleOf(bottomBar).paddingBottom).toBe(8 + metrics.insets.bottom);
+  });
+});
