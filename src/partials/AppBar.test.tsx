@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { renderScreen } from '../../test/render';
 import { ReusableWidgets } from './AppBar';
+import { PlainAppBar } from './PlainAppBar';
 
 const weightOf = (title: string) =>
   StyleSheet.flatten(screen.getByText(title).props.style).fontWeight;
@@ -33,5 +34,23 @@ describe('the standard app bar', () => {
   test('never a back arrow when not asked for', () => {
     renderScreen(() => ReusableWidgets.getAppBar('T', false), { below: View });
     expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('the title of each bar', () => {
+  test.each([
+    { bar: 'standard', Bar: () => ReusableWidgets.getAppBar('T', true), size: 20, weight: '600' },
+    // The title style's own size and weight, kept to one line.
+    { bar: 'plain', Bar: () => <PlainAppBar title="T" />, size: 22, weight: '400', lines: 1 },
+  ])('$bar: a white header of $size points, weight $weight', ({ Bar, size, weight, lines }) => {
+    renderScreen(Bar, { below: View });
+    const title = screen.getByRole('header', { name: 'T' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: 'white',
+      fontSize: size,
+      fontWeight: weight,
+    });
+    expect(title.props.numberOfLines).toBe(lines);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 });
