@@ -178,7 +178,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
     // Only a card with a link does something, so only it is a link and takes the focus.
     <TouchableRipple
       onPress={onPress}
-      style={styles.card}
+      style={[styles.card, !link && styles.noLink]}
       borderless
       accessibilityRole={link ? 'link' : undefined}
       focusable={!!link}
@@ -242,6 +242,8 @@ const styles = StyleSheet.create({
   barProgress: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   gap: { height: 8 },
+  // Not a link: the pointer does not promise one.
+  noLink: { cursor: 'auto' },
   card: {
     backgroundColor: 'white',
     borderRadius: 12,
