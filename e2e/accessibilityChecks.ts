@@ -107,7 +107,8 @@ const UNNAMED_PRESSABLES = `(() => {
   try {
     const problems = [];
     for (const el of document.querySelectorAll('body *')) {
-      if (!shown(el) || el.closest('[aria-hidden="true"]') || el.matches('input, textarea')) continue;
+      // Content hidden from readers, or inert (no focus, clicks or readers), cannot be reached.
+      if (!shown(el) || el.closest('[aria-hidden="true"], [inert]') || el.matches('input, textarea')) continue;
       const pointer = getComputedStyle(el).cursor === 'pointer' &&
         !(el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer');
       if (!pointer && !el.matches('[role=button], [role=tab], [role=link], a[href], button')) continue;

@@ -49,6 +49,32 @@ describe('course details and attendances', () => {
     ]);
   });
 
+  test('a long course description is cut to two lines with an ellipsis; the title is not cut', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    const description = page.getByText(/^Cars and light vans .* automatic gearbox/).first();
+    await description.waitFor();
+    const box = await description.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(style.lineHeight),
+        lineClamp: style.webkitLineClamp,
+        cut: el.scrollHeight > el.clientHeight,
+      };
+    });
+    assert.ok(box.lineHeight > 0, `a line height in pixels (${box.lineHeight})`);
+    assert.equal(
+      Math.round(box.height / box.lineHeight),
+      2,
+      `two lines high: ${JSON.stringify(box)}`,
+    );
+    assert.equal(box.lineClamp, '2');
+    assert.equal(box.cut, true, 'the rest of the text is cut');
+    const title = visible(page, 'CLASS B AUTOMATIC');
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).webkitLineClamp), 'none');
+  });
+
   test('the course details screen shows the enrolled course and returns to the dashboard', async () => {
     const page = await app.open('/');
     await signIn(page);

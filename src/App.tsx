@@ -18,6 +18,7 @@ import ResetPassword from './screens/ResetPassword';
 import ResetPasswordPhone from './screens/ResetPasswordPhone';
 import SplashScreenOne from './screens/SplashScreenOne';
 import UpgradePage from './screens/UpgradePage';
+import { ForcedUpdateHost } from './screens/VersionUpdateDialog';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Login to Dashboard';
@@ -42,14 +43,19 @@ export function RootStack() {
   );
 }
 
-/** The application frame: theme, named routes and the one message bar host. */
+/**
+ * The application frame: theme, named routes, the place of the forced-update dialog above them,
+ * and the one message bar host.
+ */
 export default function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-          <RootStack />
-        </NavigationContainer>
+        <ForcedUpdateHost>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+            <RootStack />
+          </NavigationContainer>
+        </ForcedUpdateHost>
         <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '../src/App';
+import { ForcedUpdateHost } from '../src/screens/VersionUpdateDialog';
 import { MessageHost } from '../src/partials/MessageBar';
 import { appTheme } from '../src/theme';
 import { metrics } from './safeArea';
@@ -14,7 +15,7 @@ function Providers({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>
-        {children}
+        <ForcedUpdateHost>{children}</ForcedUpdateHost>
         <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -269,7 +269,9 @@ describe('version check', () => {
     await showLogin();
     await settle();
     expect(screen.queryByText('Update Required') !== null).toBe(opens);
-    expect(screen.getByText('LOGIN')).toBeTruthy();
+    // The screen stays beneath the dialog, out of reach.
+    expect(screen.getByText('LOGIN', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('LOGIN') === null).toBe(opens);
   });
 
   test('the dialog stays over the screen and shows both versions', async () => {

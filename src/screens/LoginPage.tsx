@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation/types';
+import { emailInputProps } from '../partials/emailInput';
 import { Header } from '../partials/Header';
 import { showMessage } from '../partials/MessageBar';
 import { printLine } from '../platform/logging';
@@ -12,7 +13,7 @@ import { failureText } from '../services/AppException';
 import { signIn } from '../services/signIn';
 import { TokenService } from '../services/TokenService';
 import { ACCENT_COLOR, BLUE } from '../theme';
-import VersionUpdateDialog from './VersionUpdateDialog';
+import { useRequireUpdate } from './VersionUpdateDialog';
 
 const LOGIN_YELLOW = '#F9A825';
 const dottedPattern = require('../../assets/dotted_pattern.png');
@@ -53,7 +54,7 @@ async function checkAppVersion(isShown: () => boolean, requireUpdate: () => void
 export default function LoginPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [isLoading, setIsLoading] = useState(false);
-  const [showUpdateDialog, setShowUpdateDialog] = useState(false);
+  const requireUpdate = useRequireUpdate();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -62,14 +63,11 @@ export default function LoginPage() {
 
   useEffect(() => {
     mounted.current = true;
-    checkAppVersion(
-      () => mounted.current,
-      () => setShowUpdateDialog(true),
-    );
+    checkAppVersion(() => mounted.current, requireUpdate);
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [requireUpdate]);
 
   const login = async () => {
     if (loading.current) return;
@@ -124,8 +122,8 @@ export default function LoginPage() {
               value={email}
               onChangeText={setEmail}
               error={errors.email}
-              keyboardType="email-address"
               autoComplete="email"
+              {...emailInputProps}
             />
             <LoginField
               label="Password"
@@ -163,8 +161,6 @@ export default function LoginPage() {
           Technologies.
         </Text>
       </ScrollView>
-      {/* Once shown it covers everything for the rest of the run. */}
-      {showUpdateDialog ? <VersionUpdateDialog /> : null}
     </View>
   );
 }
@@ -175,8 +171,9 @@ interface LoginFieldProps {
   onChangeText: (text: string) => void;
   error?: string;
   secureTextEntry?: boolean;
-  keyboardType?: 'email-address';
   autoComplete?: 'email' | 'current-password';
+  render?: (typeof emailInputProps)['render'];
+  inputMode?: (typeof emailInputProps)['inputMode'];
 }
 
 function LoginField({ label, error, ...input }: LoginFieldProps) {

@@ -254,10 +254,12 @@ describe('a notification card', () => {
   });
 
   test.each([null, 'javascript:alert(1)', 'intent://scan#Intent;end', 'file:///sdcard/x', ''])(
-    'with the link %p shows no hint and a tap opens nothing',
+    'with the link %p shows no hint, and a tap gives its ripple but opens nothing',
     async (url) => {
       await openWith(url);
       expect(screen.queryByText('Tap to view')).toBeNull();
+      // A disabled touchable would draw no ripple.
+      expect(screen.getByText('Payment received')).toBeEnabled();
       fireEvent.press(screen.getByText('Payment received'));
       await settle();
       expect(device.opened).toEqual([]);

@@ -164,16 +164,17 @@ function NotificationCard({ notification }: { notification: NotificationModel })
   const link = openableLink(notification.url);
   const unread = notification.isUnread;
   const onPress = () => {
-    // Whether the link opened is not reported.
+    // Whether the link opened is not reported; a card without one only shows the ripple.
     if (link) launcher.openExternal(link).catch(() => undefined);
   };
   return (
-    // Only a card with a link reacts to a tap, so only it is a pressable (a link).
+    // Only a card with a link does something, so only it is a link and takes the focus.
     <TouchableRipple
-      onPress={link ? onPress : undefined}
-      style={styles.card}
+      onPress={onPress}
+      style={[styles.card, !link && styles.noLink]}
       borderless
       accessibilityRole={link ? 'link' : undefined}
+      focusable={!!link}
     >
       <View>
         <View style={styles.cardHeader}>
@@ -230,6 +231,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { padding: 16 },
   gap: { height: 8 },
+  // Not a link: the pointer does not promise one.
+  noLink: { cursor: 'auto' },
   card: {
     backgroundColor: 'white',
     borderRadius: 12,

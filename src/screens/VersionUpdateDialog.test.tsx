@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { device } from '../../test/device';
 import { fakeServer } from '../../test/fakeServer';
+import { messageBar } from '../../test/messageBar';
 import { renderScreen } from '../../test/render';
 import { config } from '../config';
 import VersionUpdateDialog from './VersionUpdateDialog';
@@ -34,6 +35,20 @@ describe('the forced-update dialog', () => {
       { url: config.updateDownloadPage, how: 'browserView' },
       { url: config.updateDownloadPage, how: 'browserView' },
     ]);
+    expect(screen.getByText('Update Required')).toBeTruthy();
+  });
+
+  test('without an app to open the page, a red bar says so and the dialog stays', async () => {
+    device.canOpen = false;
+    fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '1.0.1' } });
+    renderScreen(VersionUpdateDialog);
+    await screen.findByText('Current Version: 1.0.0');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Now' })));
+    expect(messageBar('No application found to handle this URL')).toEqual({
+      red: true,
+      durationMs: 3000,
+    });
+    expect(device.opened).toEqual([]);
     expect(screen.getByText('Update Required')).toBeTruthy();
   });
 

@@ -1,14 +1,56 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { showMessage } from '../partials/MessageBar';
+import { hiddenBackground, useFocusTrap } from '../partials/modalBackground';
 import { useVersions } from '../partials/useVersions';
 import { appProcess } from '../platform/appProcess';
 import { launcher } from '../platform/launcher';
 
 const NOT_OPENED = 'No application found to handle this URL';
+const DIALOG_ID = 'forced-update-dialog';
+
+const RequireUpdate = createContext<() => void>(() => undefined);
+
+/** Opens the forced-update dialog over the whole app, for the rest of the run. */
+export function useRequireUpdate(): () => void {
+  return useContext(RequireUpdate);
+}
+
+/**
+ * Holds the app beneath the forced-update dialog. Once required, the dialog stays whatever
+ * happens to the routes below it, and nothing below can be reached: not by touch, keyboard or
+ * screen reader.
+ */
+export function ForcedUpdateHost({ children }: { children: ReactNode }) {
+  const [required, setRequired] = useState(false);
+  const requireUpdate = useCallback(() => {
+    // A field being typed in would keep its keyboard, and take the keys, beneath the dialog.
+    Keyboard.dismiss();
+    setRequired(true);
+  }, []);
+  return (
+    <RequireUpdate.Provider value={requireUpdate}>
+      <View
+        style={[styles.app, required && styles.unreachable]}
+        {...(required ? hiddenBackground : null)}
+      >
+        {children}
+      </View>
+      {required ? <VersionUpdateDialog /> : null}
+    </RequireUpdate.Provider>
+  );
+}
 
 /** Opens the update download page; a failure shows a red bar while the dialog is up. */
 export async function launchUpdatePage(isShown: () => boolean): Promise<void> {
@@ -45,9 +87,11 @@ export default function VersionUpdateDialog() {
         dismissableBackButton
         onDismiss={appProcess.exit}
         style={styles.dialog}
+        testID={DIALOG_ID}
       >
         <Dialog.Title style={styles.title}>Update Required</Dialog.Title>
         <Dialog.Content>
+          <KeepFocus />
           {versions === null ? (
             <ProgressBar indeterminate color="black" accessibilityLabel="Loading versions" />
           ) : versions === 'failed' ? (
@@ -75,7 +119,15 @@ export default function VersionUpdateDialog() {
   );
 }
 
+/** Drawn inside the dialog, so that the focus is held once the dialog is on the page. */
+function KeepFocus() {
+  useFocusTrap(DIALOG_ID);
+  return null;
+}
+
 const styles = StyleSheet.create({
+  app: { flex: 1 },
+  unreachable: { pointerEvents: 'none' },
   dialog: { backgroundColor: 'white' },
   title: { color: 'black', fontWeight: 'bold' },
   failed: { gap: 12, alignItems: 'flex-start' },

@@ -136,12 +136,13 @@ function CourseCard({ course }: { course: JsonObject }) {
   return (
     <View style={[styles.card, { width: width * 0.8 }]}>
       <PrimaryGradient />
-      <Text style={styles.cardTitle} numberOfLines={2}>
-        {name}
-      </Text>
-      <Text style={styles.cardDescription} numberOfLines={2} ellipsizeMode="tail">
-        {description}
-      </Text>
+      <View>
+        <Text style={styles.cardTitle}>{name}</Text>
+        {/* Its box is as tall as its lines: a stretched box would draw the cut lines too. */}
+        <Text style={styles.cardDescription} numberOfLines={2} ellipsizeMode="tail">
+          {description}
+        </Text>
+      </View>
       <View style={styles.cardFooter}>
         <Text style={styles.price}>{price}</Text>
         <View style={styles.classBox}>
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   gradient: { flexDirection: 'row' },
   band: { flex: 1 },
   cardTitle: { color: 'white', fontWeight: 'bold', fontSize: 18 },
-  cardDescription: { color: 'white', flex: 1, marginTop: 8 },
+  cardDescription: { color: 'white', fontSize: 14, lineHeight: 20, marginTop: 8 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { color: 'white', fontWeight: 'bold', fontSize: 16 },
   classBox: {
