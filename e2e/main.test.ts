@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, useApp } from './harness';
+import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 const MARK_PATH = '/api/notifications/mark-as-read';
 
@@ -73,6 +73,7 @@ describe('the main page', () => {
   test('2,000 notifications open, all unread ones marked in one request', async () => {
     const made = await fetch(`${app.url}/__test/notifications`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
       body: JSON.stringify({ email: DEMO.email, count: 2000 }),
     });
     assert.equal(made.status, 200);
