@@ -79,12 +79,16 @@ describe('the main page', () => {
     assert.equal(made.status, 200);
     const page = await app.open('/');
     await signIn(page);
+    // The server's log keeps only the start of a body this long; the page's own record has it all.
+    const sent = page.waitForRequest((request) => request.url().endsWith(MARK_PATH));
     await tab(page, 'Notifications').click();
     await page.getByText('Generated notification number 1.', { exact: true }).waitFor();
 
     const [mark, ...more] = await app.requests(MARK_PATH);
     assert.equal(more.length, 0);
-    assert.equal(JSON.parse(mark.body).notification_ids.length, 2000);
+    const body = (await sent).postData() ?? '';
+    assert.ok(body.startsWith(mark.body), 'the logged body is the start of the one sent');
+    assert.equal(JSON.parse(body).notification_ids.length, 2000);
     // Only a window of the list is drawn.
     assert.equal(await page.getByText('Generated notification number 2000.').count(), 0);
   });
