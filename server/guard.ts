@@ -44,7 +44,7 @@ export function testRouteRefusal(req: IncomingMessage): Answer | undefined {
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') return message(403, 'The test routes take no cross-origin requests.');
   const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+  if (origin !== undefined && origin.toLowerCase() !== `http://${req.headers.host}`.toLowerCase()) {
     return message(403, 'The test routes take no cross-origin requests.');
   }
   if (req.headers[TEST_MODE_HEADER.toLowerCase()] !== '1') {
