@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, ENROLLED_EMAIL, startServer } from '../server/index';
+import { DEMO_PASSWORD, ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 import { ensureInstalled, findChromium, freePort, root } from '../scripts/lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -179,7 +179,11 @@ async function main() {
     ],
   });
   const control = (path: string, body: unknown) =>
-    fetch(`${server.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${server.url}/__test/${path}`, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+      body: JSON.stringify(body),
+    });
 
   try {
     console.log('Measuring cold start...');

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, forgetStoredToken, signIn } from './accessibilityChecks';
-import { DEMO, useApp } from './harness';
+import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 // Cut with an ellipsis by design: the course name after two lines and the offered
 // courses' descriptions after two lines.
@@ -73,6 +73,7 @@ describe('accessibility of the dashboard and what it opens', () => {
   test('attendances without any', async () => {
     const response = await fetch(`${app.url}/__test/fixture`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
       body: JSON.stringify({ email: DEMO.email, attendances: [] }),
     });
     assert.equal(response.status, 200);

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, signIn } from './accessibilityChecks';
-import { DEMO, useApp } from './harness';
+import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -23,6 +23,7 @@ describe('accessibility of the profile, more, notifications and their pages', ()
   async function patchFixture(patch: object) {
     const response = await fetch(`${app.url}/__test/fixture`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
       body: JSON.stringify(patch),
     });
     assert.equal(response.status, 200);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, useApp } from './harness';
+import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 async function signIn(page: Page) {
   await page.getByRole('textbox', { name: 'Email address' }).fill(DEMO.email);
@@ -163,6 +163,7 @@ describe('course details and attendances', () => {
   test('two thousand attendances open and show the first cards', async () => {
     const response = await fetch(`${app.url}/__test/attendances`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
       body: JSON.stringify({ email: DEMO.email, count: 2000 }),
     });
     assert.equal(response.status, 200);

@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, ENROLLED_EMAIL, NOT_ENROLLED_EMAIL, startServer } from '../server/index';
+import {
+  DEMO_PASSWORD,
+  ENROLLED_EMAIL,
+  NOT_ENROLLED_EMAIL,
+  startServer,
+  TEST_ROUTE_HEADERS,
+} from '../server/index';
+
+export { TEST_ROUTE_HEADERS };
 
 export interface Override {
   operation: string;
@@ -29,9 +37,25 @@ export const DEMO = {
   notEnrolled: NOT_ENROLLED_EMAIL,
 };
 
+/** Keeps every Content-Security-Policy violation of the page in `window.__cspViolations`. */
+const WATCH_CSP = `
+  window.__cspViolations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    window.__cspViolations.push(event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline'));
+  });
+`;
+
+/** The CSP violations the page has seen so far, and forgets them. */
+export async function takeCspViolations(page: Page): Promise<string[]> {
+  return (await page.evaluate(
+    '(() => { const seen = window.__cspViolations ?? []; window.__cspViolations = []; return seen; })()',
+  )) as string[];
+}
+
 /**
  * One demo server and one Chromium for a test file. Every page it opens is watched:
- * a request to any other origin, or an uncaught error in the page, fails the test.
+ * a request to any other origin, an uncaught error in the page, or anything the page's
+ * Content-Security-Policy refused, fails the test.
  */
 export function useApp() {
   let server: Awaited<ReturnType<typeof startServer>>;
@@ -71,6 +95,10 @@ export function useApp() {
   });
 
   afterEach(async () => {
+    for (const page of contexts.flatMap((context) => context.pages())) {
+      const refused = await takeCspViolations(page).catch(() => []);
+      problems.push(...refused.map((violation) => `CSP violation: ${violation}`));
+    }
     for (const context of contexts) await context.close();
     contexts = [];
     assert.deepEqual(
@@ -87,12 +115,17 @@ export function useApp() {
   });
 
   async function post(path: string, body: unknown) {
-    const response = await fetch(server.url + path, { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(server.url + path, {
+      method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
+      body: JSON.stringify(body),
+    });
     assert.equal(response.status, 200, `${path} answered ${response.status}`);
   }
 
   async function requests(path?: string): Promise<LoggedRequest[]> {
-    const all = (await (await fetch(server.url + '/__test/requests')).json()) as LoggedRequest[];
+    const log = await fetch(server.url + '/__test/requests', { headers: TEST_ROUTE_HEADERS });
+    const all = (await log.json()) as LoggedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
   }
 
@@ -105,6 +138,7 @@ export function useApp() {
     async open(path = '/', options: { online?: boolean } = {}): Promise<Page> {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       contexts.push(context);
+      await context.addInitScript(WATCH_CSP);
       if (options.online === false) {
         // A string, not a function: the test's compiled code must not leak into the page.
         await context.addInitScript(`

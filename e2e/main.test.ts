@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, useApp } from './harness';
+import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 const MARK_PATH = '/api/notifications/mark-as-read';
 
@@ -73,17 +73,22 @@ describe('the main page', () => {
   test('2,000 notifications open, all unread ones marked in one request', async () => {
     const made = await fetch(`${app.url}/__test/notifications`, {
       method: 'POST',
+      headers: TEST_ROUTE_HEADERS,
       body: JSON.stringify({ email: DEMO.email, count: 2000 }),
     });
     assert.equal(made.status, 200);
     const page = await app.open('/');
     await signIn(page);
+    // The server's log keeps only the start of a body this long; the page's own record has it all.
+    const sent = page.waitForRequest((request) => request.url().endsWith(MARK_PATH));
     await tab(page, 'Notifications').click();
     await page.getByText('Generated notification number 1.', { exact: true }).waitFor();
 
     const [mark, ...more] = await app.requests(MARK_PATH);
     assert.equal(more.length, 0);
-    assert.equal(JSON.parse(mark.body).notification_ids.length, 2000);
+    const body = (await sent).postData() ?? '';
+    assert.ok(body.startsWith(mark.body), 'the logged body is the start of the one sent');
+    assert.equal(JSON.parse(body).notification_ids.length, 2000);
     // Only a window of the list is drawn.
     assert.equal(await page.getByText('Generated notification number 2000.').count(), 0);
   });

@@ -4,11 +4,13 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { SchoolApi } from './api';
+import { hostAllowed, testRouteRefusal } from './guard';
 import { BodyTooLarge, corsHeaders, flatHeaders, message, readBody, send } from './respond';
 import { serveStatic } from './staticFiles';
 import { overrideAnswer, overrideAnswers, TestControl } from './testRoutes';
 
 export { DEMO_PASSWORD, ENROLLED_EMAIL, NOT_ENROLLED_EMAIL } from './fixtures';
+export { TEST_MODE_HEADER, TEST_ROUTE_HEADERS } from './guard';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -56,8 +58,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     req: IncomingMessage,
     res: ServerResponse,
     pathname: string,
+    body: string,
   ): Promise<void> {
-    const body = await readBody(req);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req.headers.origin)).end();
@@ -86,23 +88,39 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Read first, whatever the answer: closing on an unread body resets the connection.
+    const body = await readBody(req);
+    if (!hostAllowed(req.headers.host, port)) {
+      return send(
+        res,
+        message(
+          421,
+          `This server answers to localhost, 127.0.0.1 and 10.0.2.2 on port ${port} only.`,
+        ),
+      );
+    }
     const pathname = (req.url ?? '/').split('?')[0];
-    if (pathname.startsWith('/api/')) return handleApi(req, res, pathname);
+    if (pathname.startsWith('/api/')) return handleApi(req, res, pathname, body);
     if (pathname === '/__test' || pathname.startsWith('/__test/')) {
-      const body = await readBody(req);
       if (!testMode) return send(res, message(404, 'Not Found'));
+      const refusal = testRouteRefusal(req);
+      if (refusal) return send(res, refusal);
       return send(
         res,
         control.handle(req.method ?? 'GET', pathname.slice('/__test/'.length), body),
       );
     }
-    if (webRoot !== undefined) return serveStatic(req, res, webRoot, pathname);
+    if (webRoot !== undefined) return serveStatic(req, res, webRoot, pathname, port);
     send(res, message(404, 'Not Found'));
   }
 
+  // Known once listening, before the first request.
+  let port = 0;
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLarge) return send(res, message(413, 'Payload Too Large'));
+      if (error instanceof BodyTooLarge) {
+        return send(res, message(413, 'Payload Too Large'), { Connection: 'close' });
+      }
       console.error('Demo server failed to answer', req.method, req.url, error);
       send(res, message(500, 'Server Error'));
     });
@@ -115,7 +133,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       resolve();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
 
   return {
     url: `http://${HOST}:${port}`,

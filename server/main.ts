@@ -51,7 +51,8 @@ async function main(): Promise<void> {
   console.log(`Selko Driving School demo server at ${server.url}`);
   console.log(`  API:       ${server.url}/api/`);
   if (options.webRoot) console.log(`  Web app:   ${server.url}/ (from ${options.webRoot})`);
-  if (options.testMode) console.log(`  Test routes: ${server.url}/__test/`);
+  if (options.testMode)
+    console.log(`  Test routes: ${server.url}/__test/ (with X-Test-Mode: 1 and JSON bodies)`);
   if (options.delayMs) console.log(`  Every API answer is delayed by ${options.delayMs} ms`);
   console.log('Demo students (password for both: %s):', DEMO_PASSWORD);
   console.log(`  ${ENROLLED_EMAIL}   enrolled: course, allocations, exams, attendances`);

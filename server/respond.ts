@@ -34,14 +34,22 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   };
 }
 
+/** On every answer: no type sniffing, no framing, no referrer to other sites. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
 export function send(
   res: ServerResponse,
   answer: Answer,
   extraHeaders: Record<string, string> = {},
 ): void {
-  if (res.destroyed) return;
+  if (res.destroyed || res.headersSent) return;
   const bytes = Buffer.from(answer.body, 'utf8');
   res.writeHead(answer.status, {
+    ...SECURITY_HEADERS,
     ...extraHeaders,
     ...answer.headers,
     'Content-Type': answer.contentType,
@@ -53,22 +61,35 @@ export function send(
 
 export class BodyTooLarge extends Error {}
 
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
+export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+/**
+ * How much more of an oversized body is read and dropped so the 413 can be delivered: closing
+ * with unread bytes makes the kernel answer with a reset, which discards the 413 on the way.
+ */
+const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
 
+/** The body as text; past the limit it rejects with BodyTooLarge once the body has ended. */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge('request body too large'));
+      if (size > MAX_BODY_BYTES + MAX_DRAIN_BYTES) {
+        // A sender that will not stop gets no answer.
         req.destroy();
-        return;
+        reject(new BodyTooLarge('request body too large'));
+      } else if (size > MAX_BODY_BYTES) {
+        chunks.length = 0;
+      } else {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      size > MAX_BODY_BYTES
+        ? reject(new BodyTooLarge('request body too large'))
+        : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }

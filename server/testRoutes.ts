@@ -26,6 +26,48 @@ export interface LoggedRequest {
   operation: string;
   headers: Record<string, string>;
   body: string;
+  /** The body's full size in bytes, when `body` holds only its start. */
+  bodyBytes?: number;
+}
+
+/**
+ * Limits of the test inputs, so that no request can make the server hold more than a few
+ * megabytes or wait for ever; past them the answer is 422.
+ */
+export const LIMITS = {
+  /** Generated notifications or attendances. */
+  count: 10_000,
+  /** Entries of a fixture list. */
+  listLength: 10_000,
+  delayMs: 60_000,
+  times: 10_000,
+  /** Overrides waiting to be used. */
+  overrides: 100,
+  /** Characters of an override's body. */
+  bodyLength: 1024 * 1024,
+  /** Characters of an operation name, a content type or a version. */
+  textLength: 200,
+  /** Requests kept in the log, newest last. */
+  loggedRequests: 1000,
+  /** Bytes of each logged body. */
+  loggedBodyBytes: 4096,
+};
+
+const tooLarge = (what: string, limit: number): Answer =>
+  message(422, `${what} may be at most ${limit}.`);
+
+/**
+ * A copy of the first bytes of the body, cut at a character boundary. A copy, not a slice:
+ * V8 may keep the whole body alive behind a substring.
+ */
+function logged(body: string): Pick<LoggedRequest, 'body' | 'bodyBytes'> {
+  const bytes = Buffer.byteLength(body);
+  if (bytes <= LIMITS.loggedBodyBytes) return { body };
+  const start = Buffer.from(body.slice(0, LIMITS.loggedBodyBytes)).subarray(
+    0,
+    LIMITS.loggedBodyBytes,
+  );
+  return { body: new TextDecoder().decode(start, { stream: true }), bodyBytes: bytes };
 }
 
 /** Accepts "classroomDetails", "/api/classroomDetails" and "api/classroomDetails" alike. */
@@ -52,27 +94,43 @@ function parseOverride(input: Record<string, unknown>): Validated<Override> {
   const { operation, status, body, contentType, delayMs, reset, times } = input;
   if (typeof operation !== 'string' || operationName(operation) === '')
     return fail('"operation" must name an operation, as "login".');
+  const over = (what: string, limit: number): Validated<Override> => ({
+    ok: false,
+    answer: tooLarge(what, limit),
+  });
+  if (operation.length > LIMITS.textLength) return over('"operation" length', LIMITS.textLength);
   if (
     status !== undefined &&
     !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
   ) {
     return fail('"status" must be an HTTP status code.');
   }
-  if (contentType !== undefined && typeof contentType !== 'string')
+  // Sent as a header: a control character would make the answer fail to be written.
+  if (
+    contentType !== undefined &&
+    !(typeof contentType === 'string' && /^[\t\x20-\x7e\x80-\xff]*$/.test(contentType))
+  )
     return fail('"contentType" must be text.');
+  if (typeof contentType === 'string' && contentType.length > LIMITS.textLength)
+    return over('"contentType" length', LIMITS.textLength);
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0))
     return fail('"delayMs" must be a number of milliseconds.');
+  if ((delayMs as number) > LIMITS.delayMs) return over('"delayMs"', LIMITS.delayMs);
   if (reset !== undefined && typeof reset !== 'boolean')
     return fail('"reset" must be true or false.');
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
     return fail('"times" must be a positive whole number.');
+  if ((times as number) > LIMITS.times) return over('"times"', LIMITS.times);
+  const text = body === undefined || typeof body === 'string' ? body : JSON.stringify(body);
+  if (text !== undefined && text.length > LIMITS.bodyLength)
+    return over('"body" length', LIMITS.bodyLength);
   return {
     ok: true,
     value: {
       operation: operationName(operation),
       status: status as number | undefined,
       // Text is sent as is; any other JSON value is written out for convenience.
-      body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+      body: text,
       contentType,
       delayMs,
       reset,
@@ -81,9 +139,21 @@ function parseOverride(input: Record<string, unknown>): Validated<Override> {
   };
 }
 
-function count(input: Record<string, unknown>): number | undefined {
+function count(input: Record<string, unknown>): number | Answer {
   const n = input.count;
-  return Number.isInteger(n) && (n as number) >= 0 ? (n as number) : undefined;
+  if (!(Number.isInteger(n) && (n as number) >= 0))
+    return message(400, '"count" must be a whole number.');
+  return (n as number) > LIMITS.count ? tooLarge('"count"', LIMITS.count) : (n as number);
+}
+
+/** The first list of the patch that is longer than allowed, as its refusal. */
+function longList(input: Record<string, unknown>): Answer | undefined {
+  for (const name of ['courses', 'expenseTypeOptions', 'attendances', 'notifications']) {
+    const list = input[name];
+    if (Array.isArray(list) && list.length > LIMITS.listLength)
+      return tooLarge(`"${name}" length`, LIMITS.listLength);
+  }
+  return undefined;
 }
 
 /** Fault injection, the request log and fixture helpers; reachable only in test mode. */
@@ -94,7 +164,9 @@ export class TestControl {
   constructor(private readonly api: SchoolApi) {}
 
   record(entry: LoggedRequest): void {
-    this.requests.push(entry);
+    this.requests.push({ ...entry, ...logged(entry.body) });
+    if (this.requests.length > LIMITS.loggedRequests)
+      this.requests.splice(0, this.requests.length - LIMITS.loggedRequests);
   }
 
   /** The oldest override for this operation that still has uses; spends one of them. */
@@ -146,6 +218,8 @@ export class TestControl {
         if (!parsed.ok) return parsed.answer;
         if (input.replace === true)
           c.overrides = c.overrides.filter((o) => o.operation !== parsed.value.operation);
+        if (c.overrides.length >= LIMITS.overrides)
+          return tooLarge('The number of waiting overrides', LIMITS.overrides);
         c.overrides.push(parsed.value);
         return TestControl.ok;
       },
@@ -164,7 +238,7 @@ export class TestControl {
         const student = c.student(input);
         if (!('email' in student)) return student;
         const n = count(input);
-        if (n === undefined) return message(400, '"count" must be a whole number.');
+        if (typeof n !== 'number') return n;
         const unread = Number.isInteger(input.unread) ? Math.min(n, input.unread as number) : n;
         student.notifications = generateNotifications(String(student.profile.id), n, unread);
         return json(200, { status: 'success', count: n });
@@ -176,7 +250,7 @@ export class TestControl {
         const student = c.student(input);
         if (!('email' in student)) return student;
         const n = count(input);
-        if (n === undefined) return message(400, '"count" must be a whole number.');
+        if (typeof n !== 'number') return n;
         student.attendances = generateAttendances(n);
         student.profile.attendance = student.attendances;
         return json(200, { status: 'success', count: n });
@@ -186,6 +260,13 @@ export class TestControl {
       method: 'POST',
       run(c, input) {
         const data = c.api.data;
+        const refusal = longList(input);
+        if (refusal) return refusal;
+        if (
+          typeof input.requiredVersion === 'string' &&
+          input.requiredVersion.length > LIMITS.textLength
+        )
+          return tooLarge('"requiredVersion" length', LIMITS.textLength);
         if (typeof input.requiredVersion === 'string') data.requiredVersion = input.requiredVersion;
         if (Array.isArray(input.courses)) data.courses = input.courses as JsonObject[];
         if (Array.isArray(input.expenseTypeOptions))

@@ -77,3 +77,26 @@ test('a web root that is no folder is refused at start', async () => {
     /not a folder/,
   );
 });
+
+test.each(['/', '/app.js', '/assets/font.ttf', '/dashboard', '/assets/missing.js'])(
+  'GET %s carries the content policy and the guard headers',
+  async (urlPath) => {
+    const res = await fetch(`${server.url}${urlPath}`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = Object.fromEntries(
+      (res.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
+        const [name, ...values] = directive.split(' ');
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'connect-src': `'self' http://127.0.0.1:${server.port}`,
+      'object-src': "'none'",
+      'frame-ancestors': "'none'",
+    });
+  },
+);

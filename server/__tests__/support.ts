@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, ENROLLED_EMAIL } from '../index';
+import { DEMO_PASSWORD, ENROLLED_EMAIL, TEST_ROUTE_HEADERS } from '../index';
 
 export async function signIn(url: string, email: string = ENROLLED_EMAIL): Promise<string> {
   const res = await fetch(`${url}/api/login`, {
@@ -24,4 +24,11 @@ export async function post(
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+}
+
+/** A call of a test route, with the headers they demand. */
+export function control(url: string, route: string, body?: unknown): Promise<Response> {
+  return body === undefined
+    ? fetch(`${url}/__test/${route}`, { headers: TEST_ROUTE_HEADERS })
+    : post(`${url}/__test/${route}`, body, TEST_ROUTE_HEADERS);
 }

@@ -1,5 +1,5 @@
-import { startServer, type RunningServer } from '../index';
-import { bearer, post, signIn } from './support';
+import { startServer, TEST_ROUTE_HEADERS, type RunningServer } from '../index';
+import { bearer, control, post, signIn } from './support';
 
 let server: RunningServer;
 
@@ -8,10 +8,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await post(`${server.url}/__test/clear`, {});
+  await control(server.url, 'clear', {});
 });
 
-const override = (fields: object) => post(`${server.url}/__test/override`, fields);
+const override = (fields: object) => control(server.url, 'override', fields);
 const version = () => fetch(`${server.url}/api/student-korvo-version`);
 
 async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
@@ -114,7 +114,7 @@ describe('overrides', () => {
 describe('state routes', () => {
   test('the request log holds method, path, lower-case headers and body text', async () => {
     await post(`${server.url}/api/otp`, { phoneNumber: '0991000101' }, { 'X-Probe': 'yes' });
-    const log = await (await fetch(`${server.url}/__test/requests`)).json();
+    const log = await (await control(server.url, 'requests')).json();
     expect(log).toEqual([
       {
         method: 'POST',
@@ -138,7 +138,7 @@ describe('state routes', () => {
     );
     await override({ operation: 'student-korvo-version', status: 500 });
 
-    await post(`${server.url}/__test/clear`, {});
+    await control(server.url, 'clear', {});
 
     expect(
       (await fetch(`${server.url}/api/notifications`, { headers: bearer(token) })).status,
@@ -150,7 +150,7 @@ describe('state routes', () => {
       initial.filter((n: { read_at: unknown }) => n.read_at === null).length,
     );
     expect((await version()).status).toBe(200);
-    const log = await (await fetch(`${server.url}/__test/requests`)).json();
+    const log = await (await control(server.url, 'requests')).json();
     expect(log.map((r: { operation: string }) => r.operation)).toEqual([
       'notifications',
       'login',
@@ -161,12 +161,12 @@ describe('state routes', () => {
 
   test("generated notifications and attendances replace the student's lists", async () => {
     const headers = bearer(await signIn(server.url));
-    await post(`${server.url}/__test/notifications`, {
+    await control(server.url, 'notifications', {
       email: 'chikondi.zoe@example.com',
       count: 2000,
       unread: 500,
     });
-    await post(`${server.url}/__test/attendances`, {
+    await control(server.url, 'attendances', {
       email: 'chikondi.zoe@example.com',
       count: 300,
     });
@@ -185,7 +185,7 @@ describe('state routes', () => {
   });
 
   test('a fixture patch changes the required version and a profile member', async () => {
-    await post(`${server.url}/__test/fixture`, {
+    await control(server.url, 'fixture', {
       requiredVersion: '2.0.0',
       email: 'tamanda.phiri@example.com',
       profile: { trn: 'T-1' },
@@ -213,7 +213,15 @@ describe('without test mode', () => {
           method === 'POST'
             ? JSON.stringify({ operation: 'student-korvo-version', status: 500 })
             : undefined;
-        expect((await fetch(`${plain.url}/__test/${route}`, { method, body })).status).toBe(404);
+        expect(
+          (
+            await fetch(`${plain.url}/__test/${route}`, {
+              method,
+              body,
+              headers: TEST_ROUTE_HEADERS,
+            })
+          ).status,
+        ).toBe(404);
       }
       expect((await fetch(`${plain.url}/api/student-korvo-version`)).status).toBe(200);
     } finally {
