@@ -89,7 +89,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 
 // The app's native transport is Expo's fetch; here it reaches the fake server.
 jest.mock('expo/fetch', () => ({
-  fetch: (url: string, init: RequestInit) => globalThis.fetch(url, init),
+  fetch: jest.fn((url: string, init: RequestInit) => globalThis.fetch(url, init)),
 }));
 
 // Icon fonts count as loaded, as they are once an installed app runs.

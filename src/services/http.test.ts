@@ -1,3 +1,5 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { device } from '../../test/device';
 import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
 import { config } from '../config';
@@ -125,6 +127,11 @@ describe('only the server itself answers', () => {
     const [request] = fakeServer.requests();
     expect(request.redirect).toBe('manual');
     expect(request.signal?.aborted).toBe(true);
+    // On Android the request goes through Expo's fetch, which streams and honours 'manual'.
+    expect(expoFetch).toHaveBeenCalledWith(
+      `${fakeServer.baseUrl}login`,
+      expect.objectContaining({ redirect: 'manual' }),
+    );
   });
 
   test('a 3xx without a Location is no redirect, but an answer like any other', async () => {
