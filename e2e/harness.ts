@@ -22,6 +22,12 @@ export interface Override {
   delayMs?: number;
   reset?: boolean;
   times?: number;
+  /** Further answer headers, as a redirect's Location. */
+  headers?: Record<string, string>;
+  /** The body's first "%FILL%" is sent as this many "x". */
+  fillBytes?: number;
+  /** No Content-Length: only the bytes read tell the size. */
+  chunked?: boolean;
 }
 
 export interface LoggedRequest {
@@ -63,6 +69,7 @@ export function useApp() {
   let contexts: BrowserContext[] = [];
   let problems: string[] = [];
   let consoleLines: string[] = [];
+  let watchedByTest: string[] = [];
 
   before(async () => {
     server = await startServer({
@@ -91,6 +98,7 @@ export function useApp() {
   beforeEach(async () => {
     problems = [];
     consoleLines = [];
+    watchedByTest = [];
     await post('/__test/clear', {});
   });
 
@@ -148,6 +156,7 @@ export function useApp() {
       }
       const page = await context.newPage();
       page.on('request', (request) => {
+        if (watchedByTest.some((origin) => request.url().startsWith(origin + '/'))) return;
         if (!request.url().startsWith(server.url + '/') && !request.url().startsWith('data:')) {
           problems.push(`request outside the demo server: ${request.url()}`);
         }
@@ -159,6 +168,14 @@ export function useApp() {
     },
 
     override: (override: Override) => post('/__test/override', override),
+
+    /**
+     * Leaves the page's requests to `origin` to the test, which runs that host and reads
+     * its log: a browser announces a redirect's target even when it does not follow it.
+     */
+    watchedByTest(origin: string) {
+      watchedByTest.push(origin);
+    },
 
     requests,
   };

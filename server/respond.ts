@@ -8,6 +8,8 @@ export interface Answer {
   body: string;
   contentType: string;
   headers?: Record<string, string>;
+  /** Sent without a Content-Length (test answers only). */
+  chunked?: boolean;
 }
 
 export function json(status: number, value: unknown, headers?: Record<string, string>): Answer {
@@ -53,7 +55,7 @@ export function send(
     ...extraHeaders,
     ...answer.headers,
     'Content-Type': answer.contentType,
-    'Content-Length': String(bytes.length),
+    ...(answer.chunked ? {} : { 'Content-Length': String(bytes.length) }),
     'Cache-Control': 'no-store',
   });
   res.end(bytes);

@@ -17,6 +17,12 @@ export interface Override {
   contentType?: string;
   delayMs?: number;
   reset?: boolean;
+  /** Further headers of the answer, as the Location of a redirect. */
+  headers?: Record<string, string>;
+  /** The first "%FILL%" of the body becomes this many "x": a huge answer from a small override. */
+  fillBytes?: number;
+  /** Sent without a Content-Length, so only the bytes read tell its size. */
+  chunked?: boolean;
   remaining: number;
 }
 
@@ -84,14 +90,24 @@ export function overrideAnswer(o: Override): Answer {
   const status = o.status ?? 200;
   const body =
     o.body ?? (status >= 400 ? JSON.stringify({ message: STATUS_CODES[status] ?? 'Error' }) : '{}');
-  return { status, body, contentType: o.contentType ?? JSON_TYPE };
+  return {
+    status,
+    body: o.fillBytes === undefined ? body : body.replace(FILL, () => 'x'.repeat(o.fillBytes ?? 0)),
+    contentType: o.contentType ?? JSON_TYPE,
+    headers: o.headers,
+    chunked: o.chunked,
+  };
 }
+
+const FILL = '%FILL%';
+const MAX_FILL_BYTES = 100 * 1024 * 1024;
 
 type Validated<T> = { ok: true; value: T } | { ok: false; answer: Answer };
 
 function parseOverride(input: Record<string, unknown>): Validated<Override> {
   const fail = (why: string): Validated<Override> => ({ ok: false, answer: message(400, why) });
   const { operation, status, body, contentType, delayMs, reset, times } = input;
+  const { headers, fillBytes, chunked } = input;
   if (typeof operation !== 'string' || operationName(operation) === '')
     return fail('"operation" must name an operation, as "login".');
   const over = (what: string, limit: number): Validated<Override> => ({
@@ -124,6 +140,22 @@ function parseOverride(input: Record<string, unknown>): Validated<Override> {
   const text = body === undefined || typeof body === 'string' ? body : JSON.stringify(body);
   if (text !== undefined && text.length > LIMITS.bodyLength)
     return over('"body" length', LIMITS.bodyLength);
+  if (
+    headers !== undefined &&
+    !(isObject(headers) && Object.values(headers).every((v) => typeof v === 'string'))
+  )
+    return fail('"headers" must map header names to text.');
+  if (
+    fillBytes !== undefined &&
+    !(
+      Number.isInteger(fillBytes) &&
+      (fillBytes as number) >= 0 &&
+      (fillBytes as number) <= MAX_FILL_BYTES
+    )
+  )
+    return fail(`"fillBytes" must be a whole number up to ${MAX_FILL_BYTES}.`);
+  if (chunked !== undefined && typeof chunked !== 'boolean')
+    return fail('"chunked" must be true or false.');
   return {
     ok: true,
     value: {
@@ -134,6 +166,9 @@ function parseOverride(input: Record<string, unknown>): Validated<Override> {
       contentType,
       delayMs,
       reset,
+      headers: headers as Record<string, string> | undefined,
+      fillBytes: fillBytes as number | undefined,
+      chunked: chunked as boolean | undefined,
       remaining: (times as number | undefined) ?? Infinity,
     },
   };

@@ -30,6 +30,22 @@ export function checkApiBaseUrl(raw: string): string {
 
 export const config = {
   apiBaseUrl: checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL),
+  /**
+   * Limits on every server answer, so a slow or hostile server cannot hang or freeze the app.
+   * A request with a time-out of its own (the courses list) keeps that one instead of both.
+   */
+  http: {
+    /** Until the answer's headers arrive: generous for a slow mobile network. */
+    connectTimeoutMs: 30_000,
+    /** From the headers to the last byte of the body (an answer that trickles in fails here). */
+    receiveTimeoutMs: 60_000,
+    /**
+     * The largest answer body read, 4 MiB: about eight times the largest real answer (2,000
+     * notifications or attendances, about half a megabyte), and still quick to decode (65 ms
+     * in Node on the build machine). A larger body is refused: it could only freeze the screen.
+     */
+    maxAnswerBytes: 4 * 1024 * 1024,
+  },
   updateDownloadPage: 'https://selkodriving.mw/app',
   school: {
     registrationPhone: '+265 999 123 456',

@@ -8,6 +8,9 @@ export interface FakeRequest {
   path: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** How the client asked redirects to be treated. */
+  redirect: string | undefined;
+  signal: AbortSignal | undefined;
 }
 
 export interface FakeAnswer {
@@ -17,7 +20,15 @@ export interface FakeAnswer {
   body?: string;
   /** Raw bytes of the body, to test charsets. */
   bytes?: Uint8Array;
+  /** The body in pieces, pulled one at a time as the client reads (an async one may wait). */
+  chunks?: Iterable<Uint8Array> | AsyncIterable<Uint8Array>;
   contentType?: string | null;
+  /** Further answer headers, as Location or Content-Length. */
+  headers?: Record<string, string>;
+  /** The address the answer came from, when a transport followed a redirect elsewhere. */
+  url?: string;
+  /** "opaqueredirect": a redirect a browser did not follow (no status, no headers, no body). */
+  type?: 'opaqueredirect';
   /** Fail the request as the network would. */
   networkError?: boolean;
 }
@@ -47,7 +58,15 @@ async function fakeFetch(input: string, init: RequestInit = {}) {
   for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) {
     headers[name.toLowerCase()] = value;
   }
-  const request: FakeRequest = { method, path, headers, body: init.body as string | undefined };
+  const signal = init.signal ?? undefined;
+  const request: FakeRequest = {
+    method,
+    path,
+    headers,
+    body: init.body as string | undefined,
+    redirect: init.redirect,
+    signal,
+  };
   requests.push(request);
 
   const handler =
@@ -58,24 +77,59 @@ async function fakeFetch(input: string, init: RequestInit = {}) {
   const answer: FakeAnswer = handler
     ? await handler(request)
     : { status: 404, json: { message: 'Not Found' } };
-  if (init.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+  if (signal?.aborted) throw abortError();
   if (answer.networkError) throw new TypeError('Network request failed');
+  if (answer.type === 'opaqueredirect') {
+    return { status: 0, type: answer.type, url, headers: headersOf({}), body: null };
+  }
 
   const isJson = answer.json !== undefined;
-  const bytes = answer.bytes ?? encode(isJson ? JSON.stringify(answer.json) : (answer.body ?? ''));
   const contentType =
     answer.contentType !== undefined
       ? answer.contentType
       : isJson
         ? 'application/json'
         : 'text/plain';
+  const bytes = answer.bytes ?? encode(isJson ? JSON.stringify(answer.json) : (answer.body ?? ''));
   return {
     status: answer.status ?? 200,
-    headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
-    },
-    arrayBuffer: async () =>
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    type: 'basic',
+    url: answer.url ?? url,
+    headers: headersOf({ ...answer.headers, 'content-type': contentType }),
+    body: bodyOf(answer.chunks ?? (bytes.length ? [bytes] : []), signal),
+  };
+}
+
+function abortError() {
+  return new DOMException('The operation was aborted.', 'AbortError');
+}
+
+function headersOf(entries: Record<string, string | null>) {
+  const map = new Map(Object.entries(entries).map(([name, value]) => [name.toLowerCase(), value]));
+  return { get: (name: string) => map.get(name.toLowerCase()) ?? null };
+}
+
+/** A body stream that reads its source lazily and, like fetch's, fails once aborted. */
+function bodyOf(source: Iterable<Uint8Array> | AsyncIterable<Uint8Array>, signal?: AbortSignal) {
+  const chunks =
+    Symbol.asyncIterator in source
+      ? source[Symbol.asyncIterator]()
+      : (source as Iterable<Uint8Array>)[Symbol.iterator]();
+  const aborted = new Promise<never>((_, reject) =>
+    signal?.addEventListener('abort', () => reject(abortError())),
+  );
+  aborted.catch(() => {});
+  return {
+    getReader: () => ({
+      async read(): Promise<{ done: boolean; value?: Uint8Array }> {
+        if (signal?.aborted) throw abortError();
+        const next = await Promise.race([Promise.resolve(chunks.next()), aborted]);
+        return next.done ? { done: true } : { done: false, value: next.value };
+      },
+      async cancel() {
+        await chunks.return?.();
+      },
+    }),
   };
 }
 

@@ -87,6 +87,11 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   return { __esModule: true, default: BackHandler };
 });
 
+// The app's native transport is Expo's fetch; here it reaches the fake server.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.fn((url: string, init: RequestInit) => globalThis.fetch(url, init)),
+}));
+
 // Icon fonts count as loaded, as they are once an installed app runs.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -101,11 +101,41 @@ describe('overrides', () => {
     expect(await (await fetch(`${server.url}/api/notifications`, { headers })).text()).toBe(before);
   });
 
+  test('"headers" are added to the answer, as the Location of a redirect', async () => {
+    await override({
+      operation: 'login',
+      status: 307,
+      headers: { Location: 'http://x/api/login' },
+    });
+    const res = await fetch(`${server.url}/api/login`, { method: 'POST', redirect: 'manual' });
+    expect(res.status).toBe(307);
+    expect(res.headers.get('location')).toBe('http://x/api/login');
+  });
+
+  test('"fillBytes" fills the body, and "chunked" sends it without a Content-Length', async () => {
+    await override({
+      operation: 'studentProfile',
+      body: '{"fname":"%FILL%"}',
+      fillBytes: 5,
+      times: 1,
+    });
+    await override({ operation: 'studentProfile', body: '{}', chunked: true });
+    const filled = await fetch(`${server.url}/api/studentProfile`);
+    expect(filled.headers.get('content-length')).toBe('17');
+    expect(await filled.text()).toBe('{"fname":"xxxxx"}');
+    const chunked = await fetch(`${server.url}/api/studentProfile`);
+    expect(chunked.headers.get('content-length')).toBeNull();
+    expect(await chunked.text()).toBe('{}');
+  });
+
   test.each([
     [{}],
     [{ operation: 'login', status: 'x' }],
     [{ operation: 'login', times: 0 }],
     [{ operation: 'login', delayMs: -1 }],
+    [{ operation: 'login', headers: { Location: 1 } }],
+    [{ operation: 'login', fillBytes: -1 }],
+    [{ operation: 'login', chunked: 'yes' }],
   ])('a malformed override %j is refused', async (fields) => {
     expect((await override(fields)).status).toBe(400);
   });

@@ -170,6 +170,16 @@ describe('sign-in answers', () => {
     ],
     ['502 with no body', { status: 502, body: '' }, 'Login failed: null'],
     ['no connection', { networkError: true }, 'No internet connection. Please check your network.'],
+    [
+      'a redirect',
+      { status: 307, headers: { Location: 'https://elsewhere.example/api/login' } },
+      'The server answered with a redirect, which the app does not follow',
+    ],
+    [
+      'an answer over the size limit',
+      { headers: { 'Content-Length': String(64 * 1024 * 1024) }, json: {} },
+      'No internet connection. Please check your network.',
+    ],
   ])('%s: the message in red, printed', async (_case, answer, message) => {
     fakeServer.on('POST', 'login', answer);
     await showLogin();
@@ -201,6 +211,16 @@ describe('sign-in answers', () => {
     ['an unknown "status"', { status: 200, json: { status: 'pending' } }],
     ['success without "data"', { status: 200, json: { status: 'success' } }],
     ['a token that is no text', { status: 200, json: { status: 'success', data: { token: 42 } } }],
+    ...[
+      ['CR LF', 'abc\r\nX-Injected: 1'],
+      ['a control character', 'abc\u0000def'],
+      ['a tab', 'abc\tdef'],
+      ['a character beyond ASCII', 'abcé'],
+      ['a blank at its end', 'abc '],
+    ].map(([what, token]): [string, FakeAnswer] => [
+      `a token with ${what}`,
+      { status: 200, json: { status: 'success', data: { token } } },
+    ]),
     ['"errors" that is no object', { status: 422, json: { errors: 'bad' } }],
     ['a "message" that is no text', { status: 401, json: { message: 7 } }],
     [

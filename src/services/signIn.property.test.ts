@@ -28,6 +28,14 @@ import type { FakeAnswer } from '../../test/fakeServer';
 import { decodeJson, isJsonObject, jsonText } from './json';
 import { signIn, type SignInResult } from './signIn';
 
+/** Tokens as servers issue them: printable ASCII, blanks only inside. */
+const headerToken = stringMatching(/^[!-~]([ -~]{0,40}[!-~])?$/);
+
+/** Printable ASCII throughout and no blank at either end: the header keeps it as it is. */
+function travelsInHeader(token: string): boolean {
+  return [...token].every((c) => c >= ' ' && c <= '~') && token.trim() === token;
+}
+
 const KEYS = ['status', 'data', 'token', 'message', 'errors', 'email', 'password'];
 const JSON_LABELLED = /json/;
 
@@ -109,10 +117,10 @@ describe('signing in, whatever the server answers', () => {
     );
   });
 
-  test('a success envelope stores its token exactly as sent', async () => {
+  test('a success envelope stores its token exactly as sent, if it can travel in a header', async () => {
     await assert(
       asyncProperty(
-        anyText,
+        oneof(anyText, headerToken),
         constantFrom(false, true),
         jsonObjectTextOf(['token']),
         async (token, escaped, extra) => {
@@ -122,8 +130,13 @@ describe('signing in, whatever the server answers', () => {
             body: `{"status":"success","data":${data}}`,
             contentType: 'application/json; charset=utf-8',
           });
-          expect(result).toEqual({ kind: 'signedIn', token });
-          expect(device.storage.get('auth_token')).toBe(token);
+          if (travelsInHeader(token)) {
+            expect(result).toEqual({ kind: 'signedIn', token });
+            expect(device.storage.get('auth_token')).toBe(token);
+          } else {
+            expect(result).toEqual({ kind: 'ignored' });
+            expect(device.storage.has('auth_token')).toBe(false);
+          }
         },
       ),
       { numRuns: 100 },

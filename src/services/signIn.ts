@@ -1,5 +1,5 @@
 import { startDashboardRequests } from './dashboardRequests';
-import { HttpFailure, sendChecked } from './http';
+import { HttpFailure, isHeaderSafe, sendChecked } from './http';
 import { isJsonArray, isJsonObject, jsonText, type JsonValue } from './json';
 import { TokenService } from './TokenService';
 
@@ -41,15 +41,17 @@ export async function signIn(email: string, password: string): Promise<SignInRes
   if (!isJsonObject(data)) return { kind: 'ignored' };
   if (data.status === 'success') {
     const envelope = data.data;
-    if (!isJsonObject(envelope) || typeof envelope.token !== 'string') return { kind: 'ignored' };
+    // A token that could not travel back in the Authorization header is no token.
+    const token = isJsonObject(envelope) ? envelope.token : undefined;
+    if (typeof token !== 'string' || !isHeaderSafe(token)) return { kind: 'ignored' };
     try {
-      await TokenService.instance.saveToken(envelope.token);
+      await TokenService.instance.saveToken(token);
     } catch {
       // The token service has logged it; the student simply stays on the sign-in screen.
       return { kind: 'ignored' };
     }
-    startDashboardRequests(envelope.token);
-    return { kind: 'signedIn', token: envelope.token };
+    startDashboardRequests(token);
+    return { kind: 'signedIn', token };
   }
   if (data.status === 'error') {
     return { kind: 'refused', message: `Login failed: ${jsonText(data.message)}` };
