@@ -7,7 +7,7 @@ describe('the allocation id in the path', () => {
   test.each<[JsonValue | undefined, string | undefined]>([
     [12, '12'],
     ['12', '12'],
-    [decodeJson('1.50'), '1.50'],
+    [decodeJson('1.50'), '1.5'],
     // An id must not lead the request to another operation.
     ['../studentProfile', '..%2FstudentProfile'],
     ['12?all=1', '12%3Fall%3D1'],

@@ -1,14 +1,21 @@
 import { parse } from 'lossless-json';
 
 /**
- * A number the server wrote with a fraction or an exponent (1500.0, 1.5e3).
- * Kept apart from integers because several readers treat those as another type,
- * and because its text form must be the one the server wrote.
+ * A number the server wrote with a fraction or an exponent (1500.0, 1.5e3), or an integer
+ * too large for 64 bits. Kept apart from integers because several readers treat those as
+ * another type. Its text form is the number's, not the server's digits.
  */
 export class JsonReal {
-  constructor(readonly text: string) {}
-  get value(): number {
-    return Number(this.text);
+  readonly value: number;
+  constructor(lexeme: string) {
+    this.value = Number(lexeme);
+  }
+  /** Shortest digits that read back as the value, ".0" after a whole one (1.50 → 1.5, 1e3 → 1000.0). */
+  get text(): string {
+    const value = this.value;
+    if (Object.is(value, -0)) return '-0.0';
+    const text = String(value);
+    return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
   }
   toString(): string {
     return this.text;
@@ -16,68 +23,217 @@ export class JsonReal {
 }
 
 export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
+/** An integer is a number while it is safe, a bigint beyond that, so that it keeps its digits. */
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonReal | JsonValue[] | JsonObject;
 
 const INTEGER_LEXEME = /^-?\d+$/;
+const DIGITS = /^\d+$/;
 
-const INT64_LIMIT = 2 ** 63;
+const INT64_MIN = BigInt('-9223372036854775808');
+const INT64_MAX = BigInt('9223372036854775807');
 
 /**
  * An integer lexeme within the 64-bit range is an integer; one beyond it is read as a
- * real number keeping its text (the server's 64-bit integers cannot be that large).
+ * real number (the server's 64-bit integers cannot be that large).
  */
-function parseNumber(lexeme: string): number | JsonReal {
+function parseNumber(lexeme: string): number | bigint | JsonReal {
   if (INTEGER_LEXEME.test(lexeme)) {
     const value = Number(lexeme);
-    if (value >= -INT64_LIMIT && value < INT64_LIMIT) return value;
+    if (Number.isSafeInteger(value)) return value;
+    const exact = BigInt(lexeme);
+    if (exact >= INT64_MIN && exact <= INT64_MAX) return exact;
   }
   return new JsonReal(lexeme);
+}
+
+/**
+ * The keys of decoded objects whose order the engine does not keep: it puts integer-like
+ * keys ("7") first, and several answers are read or shown in the order the server sent.
+ */
+const sentKeyOrder = new WeakMap<object, readonly string[]>();
+
+/** An object's keys in the order the server sent them (decoded values are never changed). */
+export function jsonKeys(object: JsonObject): readonly string[] {
+  return sentKeyOrder.get(object) ?? Object.keys(object);
 }
 
 const QUOTE = 34;
 const BACKSLASH = 92;
 const POINT = 46;
+const COLON = 58;
 const SMALL_E = 101;
 const CAPITAL_E = 69;
 const ZERO = 48;
 const NINE = 57;
+const SPACE = 32;
+const TAB = 9;
+const NEWLINE = 10;
+const RETURN = 13;
 /** Digits that always make a safe integer; a longer run may not. */
 const SAFE_DIGITS = 15;
+/** An array index has at most 10 digits (up to 4294967294). */
+const INDEX_DIGITS = 10;
+
+const PLAIN = 0;
+const LOSSLESS_NUMBERS = 1;
+const SENT_KEY_ORDER = 2;
+type Reading = typeof PLAIN | typeof LOSSLESS_NUMBERS | typeof SENT_KEY_ORDER;
+
+const isBlank = (code: number) =>
+  code === SPACE || code === NEWLINE || code === RETURN || code === TAB;
+
+/** Whether the string ending at the quote `end` is all digits, short enough to be an index. */
+function isIndexLikeKey(text: string, start: number, end: number): boolean {
+  if (end - start - 1 < 1 || end - start - 1 > INDEX_DIGITS) return false;
+  for (let j = start + 1; j < end; j++) {
+    const code = text.charCodeAt(j);
+    if (code < ZERO || code > NINE) return false;
+  }
+  let next = end + 1;
+  while (next < text.length && isBlank(text.charCodeAt(next))) next++;
+  return text.charCodeAt(next) === COLON;
+}
 
 /**
- * Whether the text holds a number that JSON.parse would not keep as written: one with a
- * fraction or an exponent, or an integer long enough to lose digits. One pass, no allocation.
+ * What the text needs beyond JSON.parse: numbers that it would not keep (a fraction,
+ * an exponent, an integer long enough to lose digits), or keys whose order it would not
+ * keep (integer-like ones). One pass, no allocation.
  */
-function needsLosslessNumbers(text: string): boolean {
+function readingOf(text: string): Reading {
+  let reading: Reading = PLAIN;
   let inString = false;
+  let stringStart = 0;
   let digits = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (inString) {
       if (code === BACKSLASH) i++;
-      else if (code === QUOTE) inString = false;
+      else if (code === QUOTE) {
+        inString = false;
+        if (isIndexLikeKey(text, stringStart, i)) return SENT_KEY_ORDER;
+      }
     } else if (code === QUOTE) {
       inString = true;
+      stringStart = i;
     } else if (code >= ZERO && code <= NINE) {
-      if (++digits > SAFE_DIGITS) return true;
+      if (++digits > SAFE_DIGITS) reading = LOSSLESS_NUMBERS;
       continue;
     } else if (code === POINT || code === SMALL_E || code === CAPITAL_E) {
-      return true;
+      reading = LOSSLESS_NUMBERS;
     }
     digits = 0;
   }
-  return false;
+  return reading;
+}
+
+function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    // Plain assignment would set the prototype instead of storing a member.
+    Object.defineProperty(object, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    object[key] = value;
+  }
 }
 
 /**
- * Decodes JSON text; integers become numbers, other numbers keep their source text.
+ * Reads text already known to be valid JSON, recording the sent key order of every
+ * object that has an integer-like key. A repeated key keeps its first place and last value.
+ */
+function decodeKeepingKeyOrder(text: string): JsonValue {
+  let i = 0;
+  const skipBlanks = () => {
+    while (isBlank(text.charCodeAt(i))) i++;
+  };
+  const readString = (): string => {
+    const start = i;
+    let escaped = false;
+    i++;
+    for (let code = text.charCodeAt(i); code !== QUOTE; code = text.charCodeAt(++i)) {
+      if (code === BACKSLASH) {
+        escaped = true;
+        i++;
+      }
+    }
+    i++;
+    return escaped ? (JSON.parse(text.slice(start, i)) as string) : text.slice(start + 1, i - 1);
+  };
+  const readValue = (): JsonValue => {
+    skipBlanks();
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) return readString();
+    if (code === 123) {
+      i++;
+      const object: JsonObject = {};
+      const keys: string[] = [];
+      let indexLike = false;
+      skipBlanks();
+      if (text.charCodeAt(i) !== 125) {
+        do {
+          skipBlanks();
+          const key = readString();
+          skipBlanks();
+          i++; // the colon
+          const value = readValue();
+          if (!Object.prototype.hasOwnProperty.call(object, key)) {
+            keys.push(key);
+            indexLike ||= DIGITS.test(key);
+          }
+          setMember(object, key, value);
+          skipBlanks();
+        } while (text.charCodeAt(i++) === 44);
+      } else i++;
+      if (indexLike) sentKeyOrder.set(object, keys);
+      return object;
+    }
+    if (code === 91) {
+      i++;
+      const array: JsonValue[] = [];
+      skipBlanks();
+      if (text.charCodeAt(i) !== 93) {
+        do {
+          array.push(readValue());
+          skipBlanks();
+        } while (text.charCodeAt(i++) === 44);
+      } else i++;
+      return array;
+    }
+    if (code === 116) return ((i += 4), true);
+    if (code === 102) return ((i += 5), false);
+    if (code === 110) return ((i += 4), null);
+    const start = i;
+    for (
+      let c = code;
+      (c >= ZERO && c <= NINE) ||
+      c === POINT ||
+      c === SMALL_E ||
+      c === CAPITAL_E ||
+      c === 43 ||
+      c === 45;
+      c = text.charCodeAt(++i)
+    );
+    return parseNumber(text.slice(start, i));
+  };
+  return readValue();
+}
+
+/**
+ * Decodes JSON text; integers keep their digits, objects the order of their keys.
  * A repeated key takes its last value, as every common JSON reader does. Throws SyntaxError.
  */
 export function decodeJson(text: string): JsonValue {
+  const reading = readingOf(text);
   // Most answers hold only small integers: the engine's own parser reads them alike, and faster.
-  if (!needsLosslessNumbers(text)) {
+  if (reading !== LOSSLESS_NUMBERS) {
     try {
-      return JSON.parse(text) as JsonValue;
+      const value = JSON.parse(text) as JsonValue;
+      // Valid: read once more only where the key order matters.
+      return reading === SENT_KEY_ORDER ? decodeKeepingKeyOrder(text) : value;
     } catch {
       // Broken text: let the reader below describe the fault, the same way whatever it holds.
     }
@@ -88,9 +244,25 @@ export function decodeJson(text: string): JsonValue {
   }) as JsonValue;
 }
 
-/** Compact JSON text (no blanks between tokens). */
+/** Compact JSON text (no blanks between tokens); objects in the order their keys were sent. */
 export function encodeJson(value: JsonValue | undefined): string {
-  return JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? v.value : v));
+  return encodeValue(value) ?? 'null';
+}
+
+function encodeValue(value: JsonValue | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (value === null || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonReal) return JSON.stringify(value.value);
+  if (Array.isArray(value))
+    return `[${value.map((item) => encodeValue(item) ?? 'null').join(',')}]`;
+  const members: string[] = [];
+  for (const key of jsonKeys(value)) {
+    const item = encodeValue(value[key]);
+    if (item !== undefined) members.push(`${JSON.stringify(key)}:${item}`);
+  }
+  return `{${members.join(',')}}`;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
@@ -106,34 +278,36 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonValue[] 
   return Array.isArray(value);
 }
 
-/** True only for a number written without fraction or exponent. */
-export function isJsonInteger(value: JsonValue | undefined): value is number {
-  return typeof value === 'number';
+/** True only for a number written without fraction or exponent, of any size within 64 bits. */
+export function isJsonInteger(value: JsonValue | undefined): value is number | bigint {
+  return typeof value === 'number' || typeof value === 'bigint';
 }
 
-export function isJsonNumber(value: JsonValue | undefined): value is number | JsonReal {
-  return typeof value === 'number' || value instanceof JsonReal;
+export function isJsonNumber(value: JsonValue | undefined): value is number | bigint | JsonReal {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal;
 }
 
-/** The numeric value of a JSON number of either kind, or undefined for anything else. */
+/** The numeric value of a JSON number of any kind, or undefined for anything else. */
 export function jsonNumberValue(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
   if (value instanceof JsonReal) return value.value;
   return undefined;
 }
 
 /**
- * The text form of a decoded value: a text as itself, a number as written,
- * null or a missing value as "null", objects as {key: value, ...} and lists as [a, b].
+ * The text form of a decoded value: a text as itself, an integer as its digits, a real
+ * number as `JsonReal.text`, null or a missing value as "null", objects as
+ * {key: value, ...} in the order their keys were sent, and lists as [a, b].
  */
 export function jsonText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value !== 'object') return String(value);
   if (value instanceof JsonReal) return value.text;
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, item]) => `${key}: ${jsonText(item)}`)
+  return `{${jsonKeys(value)
+    .map((key) => `${key}: ${jsonText(value[key])}`)
     .join(', ')}}`;
 }
 
