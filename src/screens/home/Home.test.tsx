@@ -231,6 +231,27 @@ describe('the dashboard', () => {
   });
 });
 
+test.each([
+  [
+    'an integer beyond the safe range, as the digits sent',
+    '9007199254740993',
+    'fleetDetails/9007199254740993',
+  ],
+  ['true, as its text', 'true', 'fleetDetails/true'],
+])('the vehicle id %s goes into the path', async (_case, id, path) => {
+  const { fleet: _fleet, ...rest } = PROFILE;
+  const text = JSON.stringify(rest).replace(
+    /}$/,
+    `,"fleet":{"id":${id},"car_brand_model":"Toyota Corolla"}}`,
+  );
+  serve({ body: text, contentType: 'application/json' });
+  fakeServer.on('GET', path, { status: 404, json: { message: 'Vehicle not found.' } });
+  await openDashboard();
+  fireEvent.press(await screen.findByRole('button', { name: 'Vehicle details' }));
+  await settle();
+  expect(fakeServer.requests('GET', path)).toHaveLength(1);
+});
+
 describe('pull to refresh', () => {
   test('takes the new values and asks for the courses again, never the options', async () => {
     serve({ json: PROFILE });
