@@ -5,11 +5,14 @@ import {
   constantFrom,
   integer,
   json,
+  letrec,
   nat,
   oneof,
   property,
   string,
   tuple,
+  uniqueArray,
+  type Arbitrary,
 } from 'fast-check';
 
 import {
@@ -22,7 +25,7 @@ import {
   jsonText,
   type JsonValue,
 } from './json';
-import { integerLexeme, numberLexeme, numberTextOf } from '../../test/arbitraries';
+import { anyText, integerLexeme, numberLexeme, numberTextOf, quoted } from '../../test/arbitraries';
 import { TokenService } from './TokenService';
 
 /** Any JSON text a server could send, numbers written in every legal way. */
@@ -131,6 +134,42 @@ describe('decoding keeps what the engine would change', () => {
         expect(jsonText(value[0])).toBe(numberTextOf(lexeme));
         expect(encodeJson(value)).toBe(`[${numberTextOf(lexeme)}]`);
       }),
+    );
+  });
+});
+
+describe('text forms of any nested value', () => {
+  type Written = { text: string; shown: string };
+  const key = oneof(nat(99999).map(String), constantFrom('email', 'a', '01', ''), anyText);
+  const scalar: Arbitrary<Written> = oneof(
+    numberLexeme.map((lexeme) => ({ text: lexeme, shown: numberTextOf(lexeme) })),
+    tuple(anyText, fcBoolean()).map(([text, escapeAll]) => ({
+      text: quoted(text, escapeAll),
+      shown: text,
+    })),
+    constantFrom('true', 'false', 'null').map((word) => ({ text: word, shown: word })),
+  );
+  const { node } = letrec<{ node: Written; object: Written; array: Written }>((tie) => ({
+    node: oneof({ depthSize: 'small', maxDepth: 4 }, scalar, tie('object'), tie('array')),
+    object: uniqueArray(tuple(key, fcBoolean(), tie('node')), {
+      selector: ([name]) => name,
+      maxLength: 5,
+    }).map((entries) => ({
+      text: `{${entries.map(([name, escapeAll, item]) => ` ${quoted(name, escapeAll)} : ${item.text}`).join(',')}}`,
+      shown: `{${entries.map(([name, , item]) => `${name}: ${item.shown}`).join(', ')}}`,
+    })),
+    array: array(tie('node'), { maxLength: 4 }).map((items) => ({
+      text: `[${items.map((item) => `\n${item.text}`).join(' ,')}]`,
+      shown: `[${items.map((item) => item.shown).join(', ')}]`,
+    })),
+  }));
+
+  test('keys in the order sent at every depth, escaped or not, numbers as their values', () => {
+    assert(
+      property(node, ({ text, shown }) => {
+        expect(jsonText(decodeJson(text))).toBe(shown);
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -83,13 +83,28 @@ type Reading = typeof PLAIN | typeof LOSSLESS_NUMBERS | typeof SENT_KEY_ORDER;
 const isBlank = (code: number) =>
   code === SPACE || code === NEWLINE || code === RETURN || code === TAB;
 
-/** Whether the string ending at the quote `end` is all digits, short enough to be an index. */
-function isIndexLikeKey(text: string, start: number, end: number): boolean {
-  if (end - start - 1 < 1 || end - start - 1 > INDEX_DIGITS) return false;
+/** Whether the string from the quote `start` to the quote `end` is a key of digits only. */
+function isIndexLikeKey(text: string, start: number, end: number, escaped: boolean): boolean {
+  const length = end - start - 1;
+  if (length < 1) return false;
+  if (escaped) {
+    // "\u0037" is the key "7" too; each character takes at most six code units.
+    if (length > 6 * INDEX_DIGITS || !followedByColon(text, end)) return false;
+    try {
+      return DIGITS.test(JSON.parse(text.slice(start, end + 1)) as string);
+    } catch {
+      return false; // Broken text: the reader that describes the fault reads it.
+    }
+  }
+  if (length > INDEX_DIGITS) return false;
   for (let j = start + 1; j < end; j++) {
     const code = text.charCodeAt(j);
     if (code < ZERO || code > NINE) return false;
   }
+  return followedByColon(text, end);
+}
+
+function followedByColon(text: string, end: number): boolean {
   let next = end + 1;
   while (next < text.length && isBlank(text.charCodeAt(next))) next++;
   return text.charCodeAt(next) === COLON;
@@ -104,17 +119,21 @@ function readingOf(text: string): Reading {
   let reading: Reading = PLAIN;
   let inString = false;
   let stringStart = 0;
+  let escaped = false;
   let digits = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (inString) {
-      if (code === BACKSLASH) i++;
-      else if (code === QUOTE) {
+      if (code === BACKSLASH) {
+        escaped = true;
+        i++;
+      } else if (code === QUOTE) {
         inString = false;
-        if (isIndexLikeKey(text, stringStart, i)) return SENT_KEY_ORDER;
+        if (isIndexLikeKey(text, stringStart, i, escaped)) return SENT_KEY_ORDER;
       }
     } else if (code === QUOTE) {
       inString = true;
+      escaped = false;
       stringStart = i;
     } else if (code >= ZERO && code <= NINE) {
       if (++digits > SAFE_DIGITS) reading = LOSSLESS_NUMBERS;
