@@ -59,6 +59,16 @@ export function jsonKeys(object: JsonObject): readonly string[] {
 }
 
 const QUOTE = 34;
+const COMMA = 44;
+const PLUS = 43;
+const MINUS = 45;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const SMALL_T = 116;
+const SMALL_F = 102;
+const SMALL_N = 110;
 const BACKSLASH = 92;
 const POINT = 46;
 const COLON = 58;
@@ -79,6 +89,14 @@ const PLAIN = 0;
 const LOSSLESS_NUMBERS = 1;
 const SENT_KEY_ORDER = 2;
 type Reading = typeof PLAIN | typeof LOSSLESS_NUMBERS | typeof SENT_KEY_ORDER;
+
+const isNumberPart = (code: number) =>
+  (code >= ZERO && code <= NINE) ||
+  code === POINT ||
+  code === SMALL_E ||
+  code === CAPITAL_E ||
+  code === PLUS ||
+  code === MINUS;
 
 const isBlank = (code: number) =>
   code === SPACE || code === NEWLINE || code === RETURN || code === TAB;
@@ -186,13 +204,13 @@ function decodeKeepingKeyOrder(text: string): JsonValue {
     skipBlanks();
     const code = text.charCodeAt(i);
     if (code === QUOTE) return readString();
-    if (code === 123) {
+    if (code === OPEN_BRACE) {
       i++;
       const object: JsonObject = {};
       const keys: string[] = [];
       let indexLike = false;
       skipBlanks();
-      if (text.charCodeAt(i) !== 125) {
+      if (text.charCodeAt(i) !== CLOSE_BRACE) {
         do {
           skipBlanks();
           const key = readString();
@@ -205,37 +223,28 @@ function decodeKeepingKeyOrder(text: string): JsonValue {
           }
           setMember(object, key, value);
           skipBlanks();
-        } while (text.charCodeAt(i++) === 44);
+        } while (text.charCodeAt(i++) === COMMA);
       } else i++;
       if (indexLike) sentKeyOrder.set(object, keys);
       return object;
     }
-    if (code === 91) {
+    if (code === OPEN_BRACKET) {
       i++;
       const array: JsonValue[] = [];
       skipBlanks();
-      if (text.charCodeAt(i) !== 93) {
+      if (text.charCodeAt(i) !== CLOSE_BRACKET) {
         do {
           array.push(readValue());
           skipBlanks();
-        } while (text.charCodeAt(i++) === 44);
+        } while (text.charCodeAt(i++) === COMMA);
       } else i++;
       return array;
     }
-    if (code === 116) return ((i += 4), true);
-    if (code === 102) return ((i += 5), false);
-    if (code === 110) return ((i += 4), null);
+    if (code === SMALL_T) return ((i += 4), true);
+    if (code === SMALL_F) return ((i += 5), false);
+    if (code === SMALL_N) return ((i += 4), null);
     const start = i;
-    for (
-      let c = code;
-      (c >= ZERO && c <= NINE) ||
-      c === POINT ||
-      c === SMALL_E ||
-      c === CAPITAL_E ||
-      c === 43 ||
-      c === 45;
-      c = text.charCodeAt(++i)
-    );
+    while (isNumberPart(text.charCodeAt(i))) i++;
     return parseNumber(text.slice(start, i));
   };
   return readValue();
@@ -249,13 +258,16 @@ export function decodeJson(text: string): JsonValue {
   const reading = readingOf(text);
   // Most answers hold only small integers: the engine's own parser reads them alike, and faster.
   if (reading !== LOSSLESS_NUMBERS) {
+    let value: JsonValue = null;
+    let valid = true;
     try {
-      const value = JSON.parse(text) as JsonValue;
-      // Valid: read once more only where the key order matters.
-      return reading === SENT_KEY_ORDER ? decodeKeepingKeyOrder(text) : value;
+      value = JSON.parse(text) as JsonValue;
     } catch {
       // Broken text: let the reader below describe the fault, the same way whatever it holds.
+      valid = false;
     }
+    // Valid: read once more only where the key order matters.
+    if (valid) return reading === SENT_KEY_ORDER ? decodeKeepingKeyOrder(text) : value;
   }
   return parse(text, null, {
     parseNumber,
