@@ -129,12 +129,11 @@ function followedByColon(text: string, end: number): boolean {
 }
 
 /**
- * What the text needs beyond JSON.parse: numbers that it would not keep (a fraction,
- * an exponent, an integer long enough to lose digits), or keys whose order it would not
- * keep (integer-like ones). One pass, no allocation.
+ * What the text needs beyond JSON.parse: keys whose order it would not keep (integer-like
+ * ones), or numbers that it would not keep (a fraction, an exponent, an integer long
+ * enough to lose digits). One pass, no allocation.
  */
 function readingOf(text: string): Reading {
-  let reading: Reading = PLAIN;
   let inString = false;
   let stringStart = 0;
   let escaped = false;
@@ -154,14 +153,26 @@ function readingOf(text: string): Reading {
       escaped = false;
       stringStart = i;
     } else if (code >= ZERO && code <= NINE) {
-      if (++digits > SAFE_DIGITS) reading = LOSSLESS_NUMBERS;
+      if (++digits > SAFE_DIGITS) return keysAfter(text, i);
       continue;
     } else if (code === POINT || code === SMALL_E || code === CAPITAL_E) {
-      reading = LOSSLESS_NUMBERS;
+      return keysAfter(text, i);
     }
     digits = 0;
   }
-  return reading;
+  return PLAIN;
+}
+
+/**
+ * A key of digits only, written plainly or with escapes ("\u0037" is "7"). It may also
+ * match inside a string; that only costs the slower reading.
+ */
+const INDEX_LIKE_KEY = /"(?:\d|\\u003\d)+"[ \t\n\r]*:/g;
+
+/** The reading of a text that needs lossless numbers, from `i` on, outside any string. */
+function keysAfter(text: string, i: number): Reading {
+  INDEX_LIKE_KEY.lastIndex = i;
+  return INDEX_LIKE_KEY.test(text) ? SENT_KEY_ORDER : LOSSLESS_NUMBERS;
 }
 
 function setMember(object: JsonObject, key: string, value: JsonValue): void {
