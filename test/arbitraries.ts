@@ -46,6 +46,40 @@ export const numberLexeme: Arbitrary<string> = oneof(
   { arbitrary: realLexeme, weight: 1 },
 );
 
+const INT64 = /^-?\d+$/;
+
+/**
+ * The text form of a number lexeme, worked out apart from the decoder: an integer within
+ * 64 bits as its digits; any other number as the shortest digits that read back as it,
+ * ".0" after a whole one, in exponent form from 1e21 up and below 1e-6.
+ */
+export function numberTextOf(lexeme: string): string {
+  if (INT64.test(lexeme)) {
+    const exact = BigInt(lexeme);
+    if (exact >= -(BigInt(2) ** BigInt(63)) && exact < BigInt(2) ** BigInt(63))
+      return exact.toString();
+  }
+  const value = Number(lexeme);
+  if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+  if (value === 0) return Object.is(value, -0) ? '-0.0' : '0.0';
+  let precision = 1;
+  while (Number(value.toExponential(precision - 1)) !== value) precision++;
+  const [mantissa, exponentText] = value.toExponential(precision - 1).split('e');
+  const exponent = Number(exponentText);
+  const sign = value < 0 ? '-' : '';
+  const digits = mantissa.replace('-', '').replace('.', '');
+  const magnitude = Math.abs(value);
+  if (magnitude >= 1e21 || magnitude < 1e-6) {
+    const fraction = digits.length > 1 ? `.${digits.slice(1)}` : '';
+    return `${sign}${digits[0]}${fraction}e${exponent < 0 ? '-' : '+'}${Math.abs(exponent)}`;
+  }
+  if (exponent < 0) return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+  if (digits.length <= exponent + 1) {
+    return `${sign}${digits}${'0'.repeat(exponent + 1 - digits.length)}.0`;
+  }
+  return `${sign}${digits.slice(0, exponent + 1)}.${digits.slice(exponent + 1)}`;
+}
+
 /** Code units that trouble text handling: surrogate halves, controls, separators, a BOM. */
 const awkwardUnit = constantFrom(
   '\ud800',
@@ -108,6 +142,8 @@ function jsonTrees(keys: readonly string[]) {
     ...(keys.length > 0 ? [{ arbitrary: constantFrom(...keys), weight: 8 }] : []),
     { arbitrary: anyText, weight: 2 },
     { arbitrary: inheritedNames, weight: 1 },
+    // Integer-like keys, which the engine would put first.
+    { arbitrary: nat(4294967295).map(String), weight: 1 },
   );
   return letrec<{ value: string; array: string; object: string }>((tie) => ({
     value: tuple(

@@ -1,6 +1,13 @@
 import { assert, integer, oneof, property } from 'fast-check';
 
-import { anyText, jsonTextOf, jsonValueOf, quoted, realLexeme } from '../../test/arbitraries';
+import {
+  anyText,
+  jsonTextOf,
+  jsonValueOf,
+  numberTextOf,
+  quoted,
+  realLexeme,
+} from '../../test/arbitraries';
 import { decodeJson } from '../services/json';
 import { readLesson } from './CourseDetails';
 
@@ -21,7 +28,7 @@ describe('a lesson card, read from any JSON value', () => {
     const safeInteger = integer({ min: -(2 ** 53) + 1, max: 2 ** 53 - 1 }).map(String);
     const quantity = oneof(
       safeInteger.map((lexeme) => ({ text: lexeme, shown: lexeme })),
-      realLexeme.map((lexeme) => ({ text: lexeme, shown: lexeme })),
+      realLexeme.map((lexeme) => ({ text: lexeme, shown: numberTextOf(lexeme) })),
       anyText.map((text) => ({ text: quoted(text), shown: text })),
       jsonTextOf()
         .filter((text) => !/^\s*["\d-]/.test(text))

@@ -135,6 +135,15 @@ describe('sign-in answers', () => {
       { status: 422, json: { errors: { message: { password: ['Short'], email: ['Bad'] } } } },
       'Short',
     ],
+    [
+      'an integer-like field sent second: still the first field sent',
+      {
+        status: 422,
+        body: '{"errors":{"message":{"email":["E1"],"7":["N1"]}}}',
+        contentType: 'application/json',
+      },
+      'E1',
+    ],
     ['"errors" without "message"', { status: 422, json: { errors: {} } }, unexpected],
     [
       '"errors" → "message" a text',
@@ -162,6 +171,16 @@ describe('sign-in answers', () => {
       '404 with nested values',
       { status: 404, json: { a: [1, 'b'], c: null } },
       'Login failed: {a: [1, b], c: null}',
+    ],
+    [
+      '418 with real numbers: their values, not the digits sent',
+      { status: 418, body: '{"a":1.50,"b":1e3,"c":true}', contentType: 'application/json' },
+      'Login failed: {a: 1.5, b: 1000.0, c: true}',
+    ],
+    [
+      '409 with integer-like keys and a long integer: as sent',
+      { status: 409, body: '{"z":1,"10":9007199254740993}', contentType: 'application/json' },
+      'Login failed: {z: 1, 10: 9007199254740993}',
     ],
     [
       '503 with a text body',

@@ -5,6 +5,7 @@ import {
   answerOf,
   asSent,
   bodyTextOf,
+  numberTextOf,
   quoted,
   realLexeme,
   referenceParse,
@@ -54,7 +55,7 @@ describe('the required version, whatever the server answers', () => {
     );
   });
 
-  test('a version sent as a number is its text as written', async () => {
+  test('a version sent as a number is its text form', async () => {
     const lexemes = oneof(
       realLexeme,
       integer({ min: -(2 ** 53) + 1, max: 2 ** 53 - 1 }).map(String),
@@ -62,7 +63,7 @@ describe('the required version, whatever the server answers', () => {
     await assert(
       asyncProperty(lexemes, async (lexeme) => {
         serve({ body: `{"requiredVersion":${lexeme}}`, contentType: 'application/json' });
-        expect(await TokenService.instance.getRequiredVersion()).toBe(lexeme);
+        expect(await TokenService.instance.getRequiredVersion()).toBe(numberTextOf(lexeme));
       }),
       { numRuns: 100 },
     );

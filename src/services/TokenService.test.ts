@@ -130,6 +130,10 @@ describe('versions', () => {
 
   test.each([
     ['{"requiredVersion": 1.2}', '1.2'],
+    ['{"requiredVersion": 1.20}', '1.2'],
+    ['{"requiredVersion": 3.0}', '3.0'],
+    ['{"requiredVersion": 9007199254740993}', '9007199254740993'],
+    ['{"requiredVersion": {"2": "b", "1": "a"}}', '{2: b, 1: a}'],
     ['{"requiredVersion": 2}', '2'],
     ['{"requiredVersion": null}', ''],
     ['{}', ''],

@@ -7,7 +7,11 @@ describe('the allocation id in the path', () => {
   test.each<[JsonValue | undefined, string | undefined]>([
     [12, '12'],
     ['12', '12'],
-    [decodeJson('1.50'), '1.50'],
+    [decodeJson('1.50'), '1.5'],
+    [decodeJson('9007199254740993'), '9007199254740993'],
+    [decodeJson('-9223372036854775808'), '-9223372036854775808'],
+    [true, 'true'],
+    [false, 'false'],
     // An id must not lead the request to another operation.
     ['../studentProfile', '..%2FstudentProfile'],
     ['12?all=1', '12%3Fall%3D1'],
@@ -16,9 +20,8 @@ describe('the allocation id in the path', () => {
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
-    [true, undefined],
     [{ id: 1 }, undefined],
-  ])('%j → %j', (id, segment) => {
+  ])('%p → %p', (id, segment) => {
     expect(allocationIdSegment(id)).toBe(segment);
   });
 });

@@ -24,11 +24,12 @@ const PATHS: Record<AllocationKind, string> = {
 };
 
 /**
- * The allocation id as one path segment, or undefined when it cannot name one.
- * Encoding keeps an id such as "12/../../x" from reaching another operation.
+ * The allocation id's text form as one path segment (an integer as the digits sent, true
+ * as "true"), or undefined when it cannot name one: a missing or null id, a list or an
+ * object. Encoding keeps an id such as "12/../../x" from reaching another operation.
  */
 export function allocationIdSegment(id: JsonValue | undefined): string | undefined {
-  if (typeof id !== 'string' && !isJsonNumber(id)) return undefined;
+  if (typeof id !== 'string' && typeof id !== 'boolean' && !isJsonNumber(id)) return undefined;
   const text = jsonText(id);
   if (text === '' || text === '.' || text === '..') return undefined;
   try {

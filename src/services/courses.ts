@@ -77,7 +77,16 @@ export async function fetchCourseDetails(token: string): Promise<CourseDetailsRe
   const theoryCount = member(body, 'theoryCount', isJsonInteger) ?? 0;
   const practicalCount = member(body, 'practicalCount', isJsonInteger) ?? 0;
   const lessons = member(body, 'lessons', isJsonArray) ?? [];
-  return { name, shortDescription, price, status, theoryCount, practicalCount, lessons };
+  return {
+    name,
+    shortDescription,
+    // Prices and counts are far inside the safe range; one beyond it is shown as near as may be.
+    price: Number(price),
+    status,
+    theoryCount: Number(theoryCount),
+    practicalCount: Number(practicalCount),
+    lessons,
+  };
 }
 
 function isText(value: JsonValue | undefined): value is string {

@@ -283,26 +283,39 @@ test.each([
 
 describe('the JSON decoder keeps what JSON.parse loses', () => {
   const value = decodeJson(
-    '{"a": 1500, "b": 1500.0, "c": 1.5e3, "d": "1500", "e": -7, "f": 12345678901234567890, "g": 9007199254740993}',
+    '{"a": 1500, "b": 1500.0, "c": 1.5e3, "d": "1500", "e": -7, "f": 12345678901234567890, "g": 9007199254740993, ' +
+      '"h": 9223372036854775807, "i": -9223372036854775808, "j": 1e21, "k": 1e-7, "l": 0.000001, "m": -0.0, "n": 1.50, ' +
+      '"o": 123456789012345678901.5, "p": 1e999}',
   ) as Record<string, never>;
 
+  // A real number reads as its shortest digits, ".0" after a whole one, and in exponent
+  // form from 1e21 up and below 1e-6; an integer of up to 64 bits as the digits sent.
   test.each([
     ['a', true, 1500, '1500'],
     ['b', false, 1500, '1500.0'],
-    ['c', false, 1500, '1.5e3'],
+    ['c', false, 1500, '1500.0'],
     ['d', false, undefined, '1500'],
     ['e', true, -7, '-7'],
-    ['f', false, 12345678901234567890, '12345678901234567890'],
-    ['g', true, 9007199254740992, '9007199254740992'],
+    ['f', false, 12345678901234567890, '12345678901234567000.0'],
+    ['g', true, 9007199254740992, '9007199254740993'],
+    ['h', true, 9223372036854775807, '9223372036854775807'],
+    ['i', true, -9223372036854775808, '-9223372036854775808'],
+    ['j', false, 1e21, '1e+21'],
+    ['k', false, 1e-7, '1e-7'],
+    ['l', false, 0.000001, '0.000001'],
+    ['m', false, -0, '-0.0'],
+    ['n', false, 1.5, '1.5'],
+    ['o', false, 123456789012345678901.5, '123456789012345680000.0'],
+    ['p', false, Infinity, 'Infinity'],
   ])('%s: integer %s, value %p, text %s', (member, integer, numeric, text) => {
     expect(isJsonInteger(value[member])).toBe(integer);
     expect(jsonNumberValue(value[member])).toBe(numeric);
     expect(jsonText(value[member])).toBe(text);
   });
 
-  test('objects and lists keep the order and the numbers as written', () => {
+  test('objects and lists keep the order and the numbers', () => {
     expect(jsonText(decodeJson('{"message": "Forbidden", "codes": [1, 2.50, null]}'))).toBe(
-      '{message: Forbidden, codes: [1, 2.50, null]}',
+      '{message: Forbidden, codes: [1, 2.5, null]}',
     );
     expect(value.b).toBeInstanceOf(JsonReal);
   });

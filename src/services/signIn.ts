@@ -1,6 +1,6 @@
 import { startDashboardRequests } from './dashboardRequests';
 import { HttpFailure, isHeaderSafe, sendChecked } from './http';
-import { isJsonArray, isJsonObject, jsonText, type JsonValue } from './json';
+import { isJsonArray, isJsonObject, jsonKeys, jsonText, type JsonValue } from './json';
 import { TokenService } from './TokenService';
 
 /**
@@ -91,7 +91,7 @@ function fieldErrorMessage(errors: JsonValue): string {
   if (!isJsonObject(errors)) throw new Unreadable();
   const byField = errors.message;
   if (!isJsonObject(byField)) return 'An unexpected error occurred.';
-  const fields = Object.keys(byField);
+  const fields = jsonKeys(byField);
   if (fields.length === 0) return 'An unexpected error occurred.';
   const messages = byField[fields[0]];
   if (!isJsonArray(messages) || messages.length === 0) {

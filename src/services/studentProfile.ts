@@ -66,7 +66,8 @@ function string(value: JsonValue | undefined): string {
 
 function integer(value: JsonValue | undefined): number {
   if (!isJsonInteger(value)) throw new Stop();
-  return value;
+  // Amounts and counts are far inside the safe range; one beyond it is shown as near as may be.
+  return Number(value);
 }
 
 function object(value: JsonValue | undefined): JsonObject {

@@ -3,6 +3,7 @@ import { assert, property } from 'fast-check';
 import { jsonObjectTextOf } from '../../../test/arbitraries';
 import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '../../services/json';
 import { readClassroomDetails, readVehicleDetails } from './AllocationDialogs';
+import { scalarText } from './display';
 
 const details = jsonObjectTextOf([
   'name',
@@ -19,12 +20,13 @@ const details = jsonObjectTextOf([
 ]).map((text) => decodeJson(text) as JsonObject);
 
 describe('the allocation dialogs, read from any details object', () => {
-  test('the classroom: never throws, one entry per instructor object, no stray separators', () => {
+  test('the classroom: never throws, one entry per instructor object, the location parts that have a text', () => {
     assert(
       property(details, (d) => {
         const shown = readClassroomDetails(d);
         expect(shown.name).toBe(shown.name.toUpperCase());
-        expect(shown.location).not.toMatch(/^, |, $/);
+        const parts = [scalarText(d.location), scalarText(d.description)];
+        expect(shown.location).toBe(parts.filter((part) => part !== undefined).join(', '));
         if (isJsonArray(d.instructors)) {
           expect(shown.instructors).toHaveLength(d.instructors.filter(isJsonObject).length);
           for (const entry of shown.instructors ?? []) {

@@ -99,6 +99,22 @@ describe('the classroom dialog', () => {
     expect(screen.queryByText('Ann  Lee')).toBeNull();
   });
 
+  test.each([
+    [
+      'an empty location',
+      '{"location": "", "description": "First floor, left wing"}',
+      ', First floor, left wing',
+    ],
+    ['an empty description', '{"location": "Selko House", "description": ""}', 'Selko House, '],
+    ['a number and a missing description', '{"location": 4}', '4'],
+    ['a null location', '{"location": null, "description": "First floor"}', 'First floor'],
+  ])('the location line with %s', async (_case, body, line) => {
+    fakeServer.on('GET', 'classroomDetails/12', { body, contentType: 'application/json' });
+    renderScreen(() => <Harness />);
+    await press('Classroom');
+    expect(screen.getByText(line, exactly)).toBeTruthy();
+  });
+
   test('members of other types show as their text forms or nothing, and nothing breaks', async () => {
     fakeServer.on('GET', 'classroomDetails/12', {
       body: '{"name": 3, "location": null, "description": {"floor": 1}, "instructors": []}',

@@ -6,7 +6,7 @@ import { showMessage } from '../../partials/MessageBar';
 import { fetchAllocationDetails, type AllocationKind } from '../../services/allocations';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
 import { GREY_TEXT } from '../../theme';
-import { memberText } from './display';
+import { memberText, scalarText } from './display';
 
 type OpenDialog = { key: number } & (
   { kind: 'error' } | { kind: AllocationKind; details: JsonObject }
@@ -98,8 +98,9 @@ export function readClassroomDetails(details: JsonObject) {
   const list = details.instructors;
   return {
     name: memberText(details.name).toUpperCase(),
-    location: [memberText(details.location), memberText(details.description)]
-      .filter((part) => part !== '')
+    // Two texts are joined even when one is empty; a member with no text form is left out.
+    location: [scalarText(details.location), scalarText(details.description)]
+      .filter((part) => part !== undefined)
       .join(', '),
     instructors: isJsonArray(list)
       ? list.filter(isJsonObject).map((instructor) => ({

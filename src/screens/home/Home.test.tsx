@@ -231,6 +231,80 @@ describe('the dashboard', () => {
   });
 });
 
+test.each([
+  [
+    'an integer beyond the safe range, as the digits sent',
+    '9007199254740993',
+    'fleetDetails/9007199254740993',
+  ],
+  ['true, as its text', 'true', 'fleetDetails/true'],
+])('the vehicle id %s goes into the path', async (_case, id, path) => {
+  const { fleet: _fleet, ...rest } = PROFILE;
+  const text = JSON.stringify(rest).replace(
+    /}$/,
+    `,"fleet":{"id":${id},"car_brand_model":"Toyota Corolla"}}`,
+  );
+  serve({ body: text, contentType: 'application/json' });
+  fakeServer.on('GET', path, { status: 404, json: { message: 'Vehicle not found.' } });
+  await openDashboard();
+  fireEvent.press(await screen.findByRole('button', { name: 'Vehicle details' }));
+  await settle();
+  expect(fakeServer.requests('GET', path)).toHaveLength(1);
+});
+
+describe('the exam schedule section', () => {
+  const NO_COURSE_NAME = { ...PROFILE, course: { class: 'B', name: '' } };
+  const optionsFailed = 'Exception: Failed to load expense type options: 500';
+  const failOptions = () =>
+    fakeServer.on('GET', 'getExpenseTypeOptions', { status: 500, json: {} });
+  const serveOptions = () =>
+    fakeServer.on('GET', 'getExpenseTypeOptions', { json: [{ id: '1', name: 'Theory Exam' }] });
+
+  test('shown for the first time after the first options request failed, asks again', async () => {
+    serve({ json: NOT_ENROLLED });
+    failOptions();
+    await openDashboard();
+    await screen.findByText('No Course Enrolled');
+
+    serveOptions();
+    fakeServer.on('GET', 'studentProfile', { json: PROFILE });
+    await pullToRefresh();
+    expect(await screen.findByText('Theory Exam')).toBeTruthy();
+    expect(requestCounts().options).toBe(2);
+  });
+
+  test('shown for the first time after the first options request answered, takes its answer', async () => {
+    serve({ json: NOT_ENROLLED });
+    await openDashboard();
+    await screen.findByText('No Course Enrolled');
+
+    fakeServer.on('GET', 'studentProfile', { json: PROFILE });
+    await pullToRefresh();
+    expect(await screen.findByText('Theory Exam')).toBeTruthy();
+    expect(requestCounts().options).toBe(1);
+  });
+
+  test('stays failed while it lives, and asks again when created anew', async () => {
+    serve({ json: PROFILE });
+    failOptions();
+    await openDashboard();
+    expect(await screen.findByText(optionsFailed)).toBeTruthy();
+
+    serveOptions();
+    await pullToRefresh();
+    expect(screen.getByText(optionsFailed)).toBeTruthy();
+    expect(requestCounts().options).toBe(1);
+
+    fakeServer.on('GET', 'studentProfile', { json: NO_COURSE_NAME });
+    await pullToRefresh();
+    expect(await screen.findByText('No Course Enrolled')).toBeTruthy();
+    fakeServer.on('GET', 'studentProfile', { json: PROFILE });
+    await pullToRefresh();
+    expect(await screen.findByText('Theory Exam')).toBeTruthy();
+    expect(requestCounts().options).toBe(2);
+  });
+});
+
 describe('pull to refresh', () => {
   test('takes the new values and asks for the courses again, never the options', async () => {
     serve({ json: PROFILE });

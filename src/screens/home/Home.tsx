@@ -8,6 +8,7 @@ import { CenteredLoading } from '../../partials/Views';
 import { ApiService } from '../../services/ApiService';
 import { refreshCourses, takeDashboardRequests } from '../../services/dashboardRequests';
 import { decodeJson, isJsonObject, type JsonObject } from '../../services/json';
+import { settledOf } from '../../services/settled';
 import {
   INITIAL_PROFILE_VALUES,
   takeStudentProfile,
@@ -31,6 +32,8 @@ interface SectionRequests {
 interface HomeState extends SectionRequests {
   values: StudentProfileValues;
   isLoading: boolean;
+  /** The values of the first load: the sections drawn now are those the first requests were for. */
+  firstLoad: boolean;
 }
 
 /** The decoded profile, or undefined when the request failed or the body is no JSON object. */
@@ -54,6 +57,7 @@ function useHomeScreen(initialToken: string) {
   const [state, setState] = useState<HomeState>({
     values: INITIAL_PROFILE_VALUES,
     isLoading: true,
+    firstLoad: false,
   });
   const [refreshing, setRefreshing] = useState(false);
   const refreshRunning = useRef(false);
@@ -71,6 +75,7 @@ function useHomeScreen(initialToken: string) {
         ...sections,
         values: profile ? takeStudentProfile(profile, current.values) : current.values,
         isLoading: false,
+        firstLoad: current.isLoading,
       }));
     },
     [token],
@@ -93,7 +98,7 @@ function useHomeScreen(initialToken: string) {
     refreshRunning.current = true;
     setRefreshing(true);
     const coursesRequest = refreshCourses();
-    setState((current) => ({ ...current, coursesRequest }));
+    setState((current) => ({ ...current, coursesRequest, firstLoad: false }));
     try {
       await fetchStudentProfile();
     } finally {
@@ -151,7 +156,9 @@ export default function Home({ token }: { token: string }) {
               />
               <ExpenseCard
                 expenseItems={values.expenseItems}
-                optionsRequest={home.optionsRequest}
+                optionsRequest={
+                  home.firstLoad ? home.optionsRequest : answeredOptions(home.optionsRequest)
+                }
               />
               <LessonsSummary
                 practicalLessons={values.practicalLessons}
@@ -178,6 +185,15 @@ export default function Home({ token }: { token: string }) {
       {allocations.dialogs}
     </View>
   );
+}
+
+/**
+ * The first options request as a section created after the first load may take it: only
+ * once it has brought the options. Such a section asks anew after a failure, or while
+ * the first request is still on its way, as a new section does.
+ */
+function answeredOptions(request: Promise<JsonObject[]> | undefined) {
+  return settledOf(request)?.ok ? request : undefined;
 }
 
 function ExpenseCard({

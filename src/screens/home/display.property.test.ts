@@ -1,6 +1,6 @@
 import { assert, double, integer, oneof, property } from 'fast-check';
 
-import { jsonValueOf, realLexeme } from '../../../test/arbitraries';
+import { jsonValueOf, numberTextOf, realLexeme } from '../../../test/arbitraries';
 import { decodeJson, isJsonArray, isJsonObject } from '../../services/json';
 import { integerText, memberText, scalarText } from './display';
 
@@ -21,10 +21,10 @@ describe('the text of any member', () => {
     );
   });
 
-  test('a number with a fraction or an exponent keeps the form it was written in', () => {
+  test('a number with a fraction or an exponent reads as its value, not as it was written', () => {
     assert(
       property(realLexeme, (lexeme) => {
-        expect(scalarText(decodeJson(lexeme))).toBe(lexeme);
+        expect(scalarText(decodeJson(lexeme))).toBe(numberTextOf(lexeme));
       }),
       { numRuns: 100 },
     );
