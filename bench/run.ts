@@ -147,6 +147,112 @@ async function signIn(page: Page, url: string) {
 }
 
 const DASHBOARD_MARKERS = ['CHIKONDI ZOË', 'View details', 'Theory Exam', 'CLASS A MOTORCYCLE'];
+// Texts of the first and the last item of each answer, which no screen beneath shows.
+const COURSE_DETAILS_MARKERS = [
+  'Lessons included in this course',
+  'The rules of the road and the Highway Code of Malawi.',
+  'Roundabouts, junctions and traffic in Lilongwe town.',
+];
+const ATTENDANCES_MARKERS = ['01:07 PM', 'Ann Lee', '03:30 PM'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { requestId?: string; url?: string } };
+}
+
+/**
+ * The longest task of the page's main thread among those that end after the first of the
+ * dashboard's answers arrived, in ms: the drawing that stands above the round trips.
+ */
+function longestTaskAfterAnswers(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const dashboardIds = new Set(
+    events
+      .filter(
+        (e) =>
+          e.name === 'ResourceSendRequest' &&
+          /\/api\/(studentProfile|courses|getExpenseTypeOptions)$/.test(e.args?.data?.url ?? ''),
+      )
+      .map((e) => e.args?.data?.requestId),
+  );
+  const answers = events.filter(
+    (e) => e.name === 'ResourceReceiveResponse' && dashboardIds.has(e.args?.data?.requestId),
+  );
+  if (dashboardIds.size !== 3 || answers.length !== 3)
+    throw new Error(`trace: ${answers.length} of the dashboard's 3 answers`);
+  const arrived = Math.min(...answers.map((e) => e.ts));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === answers[0].pid,
+  );
+  if (!main) throw new Error("trace: no main thread in the page's process");
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.ts + (e.dur ?? 0) > arrived,
+  );
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+/** The page's JavaScript heap in bytes, once garbage has been collected. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: objects that the first collection finalizes go in the second.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The one visible element with this text (screens beneath stay in the page, hidden). */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function back(page: Page, to: string) {
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await shown(page, to).waitFor();
+}
+
+/** Every page once, from the drawn dashboard back to it, each page drawn with its data. */
+async function tour(page: Page) {
+  await page.getByText('View details', { exact: true }).click();
+  await shown(page, '6 periods').waitFor();
+  await back(page, 'View details');
+  await page.getByText('View more...', { exact: true }).click();
+  await shown(page, '03:30 PM').waitFor();
+  await back(page, 'View details');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await shown(page, 'MW-TRN-0012345').waitFor();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await shown(page, 'App Version: 1.0.0').waitFor();
+  for (const [item, text] of [
+    ['About', 'Required Version: 1.0.0'],
+    ['Help & Support', 'Driving School Support'],
+    ['Update App', 'You have the latest version'],
+  ]) {
+    await page.getByRole('button', { name: item, exact: true }).click();
+    await shown(page, text).waitFor();
+    await back(page, 'More options');
+  }
+  await page.getByRole('tab', { name: /Notifications/ }).click();
+  await shown(page, 'Practical lesson booked').waitFor();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await shown(page, 'CLASS A MOTORCYCLE').waitFor();
+  // The slide is over once the page that it left is gone.
+  await page.getByText('Practical lesson booked').waitFor({ state: 'detached' });
+}
 
 async function main() {
   ensureInstalled();
@@ -198,11 +304,15 @@ async function main() {
 
     console.log('Measuring time to dashboard...');
     // Time to dashboard, every API answer 300 ms late.
-    const toDashboard: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const slowAnswers = async () => {
       await control('clear', {});
       for (const operation of OPERATIONS)
         await control('override', { operation, delayMs: ROUND_TRIP_MS });
+    };
+    const toDashboard: number[] = [];
+    const longestTask: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
       await signIn(page, server.url + '/');
@@ -213,6 +323,83 @@ async function main() {
           DASHBOARD_MARKERS,
         ),
       );
+      await context.close();
+    }
+    // Apart, as tracing slows the page a little.
+    for (let i = 0; i < RUNS; i++) {
+      await slowAnswers();
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await signIn(page, server.url + '/');
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+      });
+      await clickToMarkers(
+        page,
+        () => page.getByRole('button', { name: 'Login' }).click(),
+        DASHBOARD_MARKERS,
+      );
+      longestTask.push(longestTaskAfterAnswers(await browser.stopTracing()));
+      await context.close();
+    }
+
+    console.log('Measuring pushed pages...');
+    // Tap to the pushed page drawn with its one answer, every answer 300 ms late.
+    const toCourseDetails: number[] = [];
+    const toAttendances: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await slowAnswers();
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await signIn(page, server.url + '/');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await shown(page, 'CLASS A MOTORCYCLE').waitFor();
+      // The dashboard's sections redraw once more after their first frame: not in the figure.
+      await page.waitForTimeout(300);
+      toCourseDetails.push(
+        await clickToMarkers(
+          page,
+          () => page.getByText('View details', { exact: true }).click(),
+          COURSE_DETAILS_MARKERS,
+        ),
+      );
+      await back(page, 'View more...');
+      await page.getByText(COURSE_DETAILS_MARKERS[0]).waitFor({ state: 'detached' });
+      toAttendances.push(
+        await clickToMarkers(
+          page,
+          () => page.getByText('View more...', { exact: true }).click(),
+          ATTENDANCES_MARKERS,
+        ),
+      );
+      await context.close();
+    }
+
+    console.log('Measuring memory...');
+    // Heap after a tour of every page, against the blank app's; then ten more tours.
+    const blankHeap: number[] = [];
+    const tourHeap: number[] = [];
+    const growth: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const blankContext = await browser.newContext();
+      const blankPage = await blankContext.newPage();
+      await blankPage.goto(blankServer.url + '/');
+      await blankPage.getByText('Blank ready').waitFor();
+      blankHeap.push(await heapAfterCollection(blankPage));
+      await blankContext.close();
+
+      await control('clear', {});
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await signIn(page, server.url + '/');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await shown(page, 'CLASS A MOTORCYCLE').waitFor();
+      await tour(page);
+      const first = await heapAfterCollection(page);
+      for (let t = 0; t < 10; t++) await tour(page);
+      const last = await heapAfterCollection(page);
+      tourHeap.push(first);
+      growth.push((last - first) / first);
       await context.close();
     }
 
@@ -260,6 +447,7 @@ async function main() {
     const hermesSizes = [hermesSize(android), hermesSize(blankAndroid)];
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
     const rows = [
@@ -268,6 +456,21 @@ async function main() {
         ms(median(toDashboard)),
         `floor ${ms(2 * ROUND_TRIP_MS)}`,
         ratio(median(toDashboard), 2 * ROUND_TRIP_MS),
+        '≤ 1.10',
+      ],
+      ['Longest task once the dashboard answers are in', ms(median(longestTask)), '—', '—', '—'],
+      [
+        'Course details: tap to drawn (300 ms per answer)',
+        ms(median(toCourseDetails)),
+        `floor ${ms(ROUND_TRIP_MS)}`,
+        ratio(median(toCourseDetails), ROUND_TRIP_MS),
+        '≤ 1.15',
+      ],
+      [
+        'Attendances: tap to drawn (300 ms per answer)',
+        ms(median(toAttendances)),
+        `floor ${ms(ROUND_TRIP_MS)}`,
+        ratio(median(toAttendances), ROUND_TRIP_MS),
         '≤ 1.15',
       ],
       [
@@ -304,6 +507,20 @@ async function main() {
         `blank ${ms(median(blankStart))}`,
         ratio(median(appStart), median(blankStart)),
         '≤ 1.3',
+      ],
+      [
+        'JavaScript heap after a tour of every page',
+        mib(median(tourHeap)),
+        `blank ${mib(median(blankHeap))}`,
+        ratio(median(tourHeap), median(blankHeap)),
+        '—',
+      ],
+      [
+        'Heap growth over ten more tours',
+        `${(100 * median(growth)).toFixed(1)} %`,
+        `after one ${mib(median(tourHeap))}`,
+        '—',
+        '< 5 %',
       ],
     ];
     console.log(
