@@ -6,6 +6,7 @@ import { useRequest, type Attempt, type RequestOptions, type RequestState } from
 type Step =
   | 'rerender'
   | 'reload'
+  | { reloadEndsAtOnce: boolean }
   | 'unmount'
   | 'remount'
   | 'turn'
@@ -134,23 +135,27 @@ const rows: Row[] = [
     ],
   },
   {
-    rule: 'overlap skip: a reload while an attempt runs starts nothing',
+    rule: 'overlap skip: a reload while an attempt runs starts nothing and ends at once',
     options: { overlap: 'skip' },
     steps: [
-      'reload',
+      { reloadEndsAtOnce: true },
       { expect: { calls: 1 } },
       { answer: 0, value: 'a' },
-      'reload',
-      { expect: { calls: 2 } },
+      { reloadEndsAtOnce: false },
+      { expect: { calls: 2, isRunning: true } },
+      { answer: 1, value: 'b' },
+      { expect: { data: 'b', isRunning: false } },
     ],
   },
   {
-    rule: 'an answer after the screen closed is dropped, and the fetcher can tell',
+    rule: 'once the screen closed its answers are dropped, the fetcher can tell, and a reload asks nothing',
     steps: [
       { expect: { attempt: [0, true, true] } },
       'unmount',
       { expect: { attempt: [0, false, false] } },
       { answer: 0, value: 'a' },
+      'reload',
+      { expect: { calls: 1 } },
     ],
   },
   {
@@ -258,6 +263,13 @@ describe('useRequest', () => {
         await act(async () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
         });
+      } else if ('reloadEndsAtOnce' in step) {
+        let ended = false;
+        await act(async () => {
+          void hook.result.current.reload().then(() => (ended = true));
+          await Promise.resolve();
+        });
+        expect(ended).toBe(step.reloadEndsAtOnce);
       } else if ('answer' in step) {
         calls[step.answer].answer.resolve(step.value);
         await flush();

@@ -42,7 +42,10 @@ export interface RequestOptions<A, T> {
    * False: every answer is used as it arrives.
    */
   latestOnly?: boolean;
-  /** `latest` (the default): a reload always starts a new attempt; `skip`: not while one runs. */
+  /**
+   * `latest` (the default): a reload always starts a new attempt. `skip`: a reload while an
+   * attempt runs starts nothing and its promise ends at once (a busy guard for an action).
+   */
   overlap?: 'latest' | 'skip';
   /** How an answer becomes the data, given the data it replaces; by default it is the data. */
   merge?: (previous: T | undefined, answer: A) => T;
@@ -58,7 +61,10 @@ export interface RequestState<T> {
   error: unknown;
   /** An attempt whose answer will be used is under way. */
   isRunning: boolean;
-  /** Starts a new attempt (see `overlap`); the promise ends with it and never rejects. */
+  /**
+   * Starts a new attempt (see `overlap`); the promise ends with that attempt and never
+   * rejects. Once the screen is closed it starts nothing.
+   */
   reload: () => Promise<void>;
   /** Whether the screen is still shown, for side effects after an await outside the fetcher. */
   isShown: () => boolean;
@@ -142,7 +148,8 @@ export function useRequest<A, T = A>(
   });
   const currentKey = useRef(key);
   const latest = useRef(0);
-  const pending = useRef(new Map<number, Promise<void>>());
+  // The attempts whose answers will be used and have not come.
+  const pending = useRef(new Set<number>());
 
   const run = useCallback(
     (runKey: unknown, first?: Promise<A>): Promise<void> => {
@@ -150,6 +157,7 @@ export function useRequest<A, T = A>(
       const latestOnly = now.latestOnly ?? true;
       const id = ++latest.current;
       if (latestOnly) pending.current.clear();
+      pending.current.add(id);
       const counts = () =>
         isShown() && currentKey.current === runKey && (!latestOnly || id === latest.current);
       const attempt: Attempt = { isShown, isLatest: counts };
@@ -167,7 +175,7 @@ export function useRequest<A, T = A>(
       } catch (error) {
         request = Promise.reject(error);
       }
-      const done = request.then(
+      return request.then(
         (answer) =>
           settle((outcome) => ({
             key: runKey,
@@ -179,8 +187,6 @@ export function useRequest<A, T = A>(
         (error: unknown) =>
           settle((outcome) => ({ ...base(outcome), phase: 'failed', error, isRunning: false })),
       );
-      pending.current.set(id, done);
-      return done;
     },
     [isShown],
   );
@@ -212,9 +218,7 @@ export function useRequest<A, T = A>(
   const reload = useCallback((): Promise<void> => {
     if (!isShown()) return Promise.resolve();
     const { options: now } = given.current;
-    if (now.overlap === 'skip' && pending.current.size > 0) {
-      return [...pending.current.values()][0];
-    }
+    if (now.overlap === 'skip' && pending.current.size > 0) return Promise.resolve();
     if (now.keepPrevious ?? true) {
       setStored((outcome) => ({ ...current(outcome), isRunning: true }));
     } else {
