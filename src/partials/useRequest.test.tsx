@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { track } from '../services/settled';
+import * as settled from '../services/settled';
 import { useRequest, type Attempt, type RequestOptions, type RequestState } from './useRequest';
 
 type Step =
@@ -22,7 +22,8 @@ type Step =
       };
     };
 
-type Initial = 'none' | 'answered' | 'failed' | 'pending';
+/** `answersWhileDrawn`: pending when the first render asks, answered by the effect. */
+type Initial = 'none' | 'answered' | 'failed' | 'pending' | 'answersWhileDrawn';
 
 interface Row {
   rule: string;
@@ -201,6 +202,11 @@ const rows: Row[] = [
     ],
   },
   {
+    rule: 'a request that answers between the first render and its effect is still drawn',
+    initial: 'answersWhileDrawn',
+    steps: [{ expect: { phase: 'loaded', data: 'early', isRunning: false, calls: 0 } }],
+  },
+  {
     rule: 'a new key starts over as on creation',
     steps: [
       { answer: 0, value: 'a' },
@@ -229,6 +235,8 @@ async function flush() {
   });
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('useRequest', () => {
   test.each(rows)('$rule', async ({ options = {}, initial = 'none', steps }) => {
     const calls: { attempt: Attempt; answer: ReturnType<typeof deferred> }[] = [];
@@ -238,9 +246,9 @@ describe('useRequest', () => {
       return answer.promise;
     });
     const early = deferred();
-    if (initial === 'answered') early.resolve('early');
+    if (initial === 'answered' || initial === 'answersWhileDrawn') early.resolve('early');
     if (initial === 'failed') early.reject(FAILURE);
-    const request = initial === 'none' ? undefined : track(early.promise);
+    const request = initial === 'none' ? undefined : settled.track(early.promise);
     await flush();
 
     const mount = () =>
@@ -250,7 +258,11 @@ describe('useRequest', () => {
           initialProps: { key: 'first' },
         },
       );
+    if (initial === 'answersWhileDrawn') {
+      jest.spyOn(settled, 'settledOf').mockReturnValueOnce(undefined);
+    }
     let hook = mount();
+    if (initial === 'answersWhileDrawn') await flush();
 
     for (const step of steps) {
       if (step === 'rerender') hook.rerender({ key: 'first' });

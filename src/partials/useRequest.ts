@@ -141,10 +141,15 @@ export function useRequest<A, T = A>(
   const { key } = options;
   const isShown = useIsShown();
   const [stored, setStored] = useState<Outcome<T>>(() => creation(key, options));
+  // A new key shows its creation state until its own answers arrive.
+  const outcome = stored.key === key ? stored : creation(key, options);
   // What the last render was given: a reload uses the newest fetcher and options.
   const given = useRef({ fetcher, options });
+  // What this commit draws: a request handed over may answer between drawing and the effect.
+  const drawn = useRef<Outcome<T> | null>(null);
   useLayoutEffect(() => {
     given.current = { fetcher, options };
+    drawn.current = outcome;
   });
   const currentKey = useRef(key);
   const latest = useRef(0);
@@ -196,7 +201,9 @@ export function useRequest<A, T = A>(
     pending.current.clear();
     const { options: now } = given.current;
     if (now.initial) {
-      if (!settledOf(now.initial)) void run(key, now.initial);
+      const shown = drawn.current;
+      const answerDrawn = shown !== null && shown.key === key && !shown.isRunning;
+      if (!answerDrawn) void run(key, now.initial);
     } else if (now.start === 'nextTurn') {
       const timer = setTimeout(() => void run(key), 0);
       return () => clearTimeout(timer);
@@ -233,8 +240,6 @@ export function useRequest<A, T = A>(
     return run(currentKey.current);
   }, [current, isShown, run]);
 
-  // A new key shows its creation state until its own answers arrive.
-  const outcome = stored.key === key ? stored : creation(key, options);
   return {
     phase: outcome.phase,
     data: outcome.data,
