@@ -63,7 +63,7 @@ export interface RequestState<T> {
   isRunning: boolean;
   /**
    * Starts a new attempt (see `overlap`); the promise ends with that attempt and never
-   * rejects. Once the screen is closed it starts nothing.
+   * rejects (a fetcher's failure lands in `error`). Once the screen is closed it starts nothing.
    */
   reload: () => Promise<void>;
   /** Whether the screen is still shown, for side effects after an await outside the fetcher. */
@@ -78,9 +78,13 @@ interface Outcome<T> {
   isRunning: boolean;
 }
 
-/** A function that tells whether the calling component is still mounted. */
+/**
+ * A function that tells whether the calling component is still mounted, for side effects
+ * after an await (a message bar, a navigation). True from the first render, so that a
+ * child's effect, which runs before its parent's, may already ask.
+ */
 export function useIsShown(): () => boolean {
-  const shown = useRef(false);
+  const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
     return () => {
