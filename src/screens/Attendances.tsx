@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
 import { showMessage } from '../partials/MessageBar';
-import { CenteredLoading } from '../partials/Views';
+import { useRequest } from '../partials/useRequest';
+import { EmptyView, LoadingView } from '../partials/Views';
 import { ApiService } from '../services/ApiService';
 import { failureText } from '../services/AppException';
 import {
@@ -18,44 +19,28 @@ import { isJsonObject, jsonString, type JsonValue } from '../services/json';
 import { TokenService } from '../services/TokenService';
 import { ACCENT_COLOR, GREY_TEXT } from '../theme';
 
+/** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
 function useAttendances() {
   const tokenService = TokenService.instance;
-  // The list of the latest fetch, null until the first ends. A refresh keeps the old
-  // list on the page simply by not touching it until its own fetch ends.
-  const [attendances, setAttendances] = useState<JsonValue[] | null>(null);
-  const mounted = useRef(true);
-  const latest = useRef(0);
-
-  /** Never fails: a failure shows a red message bar and gives an empty list. */
-  const fetchAttendances = useCallback(async (): Promise<JsonValue[]> => {
-    const fetchNumber = ++latest.current;
-    let result: JsonValue[];
-    try {
-      const token = (await tokenService.getToken()) ?? '';
-      result = await ApiService.fetchAttendances(token);
-    } catch (error) {
-      if (mounted.current) showMessage(`Error: ${failureText(error)}`, { red: true });
-      result = [];
-    }
-    // An earlier fetch that ends late must not replace the newer one's list.
-    if (mounted.current && fetchNumber === latest.current) setAttendances(result);
-    return result;
-  }, [tokenService]);
+  const { data, reload } = useRequest<JsonValue[]>(
+    // Never fails: a failure shows a red message bar and gives an empty list.
+    async ({ isShown }) => {
+      try {
+        const token = (await tokenService.getToken()) ?? '';
+        return await ApiService.fetchAttendances(token);
+      } catch (error) {
+        if (isShown()) showMessage(`Error: ${failureText(error)}`, { red: true });
+        return [];
+      }
+    },
+  );
 
   /** Returns at once, so the pull-down indicator goes away; the old list stays meanwhile. */
   const refreshAttendances = useCallback(() => {
-    void fetchAttendances();
-  }, [fetchAttendances]);
+    void reload();
+  }, [reload]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchAttendances();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchAttendances]);
-
-  return { attendances, refreshAttendances };
+  return { attendances: data ?? null, refreshAttendances };
 }
 
 /** The lessons the student attended, in the server's order; pull the list down to refresh. */
@@ -64,14 +49,15 @@ export default function Attendances() {
 
   let content;
   if (attendances === null) {
-    content = <CenteredLoading />;
+    content = <LoadingView />;
   } else if (attendances.length === 0) {
     content = (
-      <View style={styles.empty}>
-        <MaterialIcons name="event-busy" size={64} color={GREY_TEXT} accessible={false} />
-        <Text style={styles.emptyTitle}>No attendance records found</Text>
-        <Text style={styles.grey}>Your attendances will appear here</Text>
-      </View>
+      <EmptyView
+        icon={<MaterialIcons name="event-busy" size={64} color={GREY_TEXT} accessible={false} />}
+        title="No attendance records found"
+        message="Your attendances will appear here"
+        messageStyle={styles.grey}
+      />
     );
   } else {
     content = (
@@ -154,8 +140,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { padding: 16 },
   gap: { height: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   grey: { color: GREY_TEXT },
   card: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

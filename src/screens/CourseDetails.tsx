@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
-import { CenteredLoading } from '../partials/Views';
+import { useRequest } from '../partials/useRequest';
+import { ErrorView, LoadingView } from '../partials/Views';
 import * as courses from '../services/courses';
 import { isJsonNumber, isJsonObject, jsonString, jsonText, type JsonValue } from '../services/json';
 import { TokenService } from '../services/TokenService';
@@ -15,12 +15,7 @@ export default function CourseDetails() {
   return <CourseDetailsScreen />;
 }
 
-interface CourseDetailsState extends courses.CourseDetailsRecord {
-  isLoading: boolean;
-  hasError: boolean;
-}
-
-const INITIAL: CourseDetailsState = {
+const INITIAL: courses.CourseDetailsRecord = {
   name: '',
   shortDescription: '',
   price: 0,
@@ -28,41 +23,21 @@ const INITIAL: CourseDetailsState = {
   theoryCount: 0,
   practicalCount: 0,
   lessons: [],
-  isLoading: true,
-  hasError: false,
 };
 
 function useCourseDetailsScreen() {
-  const [state, setState] = useState(INITIAL);
-  const token = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-  const latest = useRef(0);
-
-  /** Loads the details into the state; never fails, a failure ends in the error view. */
-  const fetchCourseDetails = useCallback(async () => {
-    const attempt = ++latest.current;
-    try {
-      token.current = (await TokenService.instance.getToken()) ?? '';
-      const details = await courses.fetchCourseDetails(token.current);
-      if (mounted.current && attempt === latest.current) {
-        setState({ ...details, isLoading: false, hasError: false });
-      }
-    } catch {
-      if (mounted.current && attempt === latest.current) {
-        setState((current) => ({ ...current, isLoading: false, hasError: true }));
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchCourseDetails();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchCourseDetails]);
-
-  return { ...state, fetchCourseDetails };
+  // Failures end in the error view; "Try Again" keeps it shown until its answer.
+  const { phase, data, reload } = useRequest(async () => {
+    const token = (await TokenService.instance.getToken()) ?? '';
+    return courses.fetchCourseDetails(token);
+  });
+  return {
+    ...(data ?? INITIAL),
+    isLoading: phase === 'loading',
+    hasError: phase === 'failed',
+    /** Loads the details into the state; never fails. */
+    fetchCourseDetails: reload,
+  };
 }
 
 /** The course the student is enrolled in: figures, then its lessons. */
@@ -71,21 +46,21 @@ export function CourseDetailsScreen() {
 
   let content;
   if (screen.isLoading) {
-    content = <CenteredLoading />;
+    content = <LoadingView />;
   } else if (screen.hasError) {
     content = (
-      <View style={styles.errorView}>
-        <MaterialIcons name="error-outline" size={56} color={RED} accessible={false} />
-        <Text style={styles.errorText}>Failed to load course details</Text>
-        <Button
-          mode="contained"
-          buttonColor={ACCENT_COLOR}
-          onPress={() => void screen.fetchCourseDetails()}
-          accessibilityLabel="Try Again"
-        >
-          Try Again
-        </Button>
-      </View>
+      <ErrorView
+        icon={<MaterialIcons name="error-outline" size={56} color={RED} accessible={false} />}
+        title="Failed to load course details"
+        titleStyle={styles.errorText}
+        action={{
+          label: 'Try Again',
+          mode: 'contained',
+          color: ACCENT_COLOR,
+          onPress: () => void screen.fetchCourseDetails(),
+        }}
+        gap={16}
+      />
     );
   } else {
     content = (
@@ -170,7 +145,6 @@ function lessonQuantity(value: JsonValue | undefined): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   column: { padding: 16, gap: 12, paddingBottom: 32 },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { color: RED, fontSize: 16, textAlign: 'center' },
   headerCard: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
   courseName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_COLOR },

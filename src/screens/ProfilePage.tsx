@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -15,7 +14,8 @@ import {
 import { ReusableWidgets } from '../partials/AppBar';
 import { MessageHost } from '../partials/MessageBar';
 import { paperSettings } from '../partials/paperSettings';
-import { CenteredLoading, styles as viewStyles } from '../partials/Views';
+import { useRequest } from '../partials/useRequest';
+import { ErrorView, LoadingView } from '../partials/Views';
 import { failureText } from '../services/AppException';
 import {
   isJsonNumber,
@@ -54,40 +54,23 @@ export default function ProfilePage() {
   );
 }
 
-type ProfileResult = { profile: JsonObject } | { error: string };
-
-/** Never rejects: the outcome is held until the screen draws it. */
-function settle(future: Promise<JsonObject>): Promise<ProfileResult> {
-  return future.then(
-    (profile) => ({ profile }),
-    (error: unknown) => ({ error: failureText(error) }),
-  );
-}
-
 export function ProfileScreen() {
-  // Started once, when the screen is created; never replaced.
-  const [profileFuture] = useState(() => settle(fetchProfileData()));
-  const [result, setResult] = useState<ProfileResult | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void profileFuture.then((outcome) => shown && setResult(outcome));
-    return () => {
-      shown = false;
-    };
-  }, [profileFuture]);
+  // Asked once, when the screen is created: it offers no refresh and no retry.
+  const { phase, data, error } = useRequest(() => fetchProfileData());
 
   return (
     <View style={styles.screen}>
       {ReusableWidgets.getAppBar('Your profile', false, { fontWeight: '400' })}
-      {result === null ? (
-        <CenteredLoading />
-      ) : 'error' in result ? (
-        <View style={viewStyles.center}>
-          <Text style={styles.errorText}>{`Error: ${result.error}`}</Text>
-        </View>
+      {phase === 'loaded' && data ? (
+        <ProfileContent profile={data} />
+      ) : phase === 'failed' ? (
+        <ErrorView
+          title={`Error: ${failureText(error)}`}
+          titleStyle={styles.errorText}
+          style={styles.errorFrame}
+        />
       ) : (
-        <ProfileContent profile={result.profile} />
+        <LoadingView />
       )}
     </View>
   );
@@ -199,6 +182,7 @@ function EditButton() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: profileTheme.colors.background },
   errorText: { textAlign: 'center' },
+  errorFrame: { padding: 16 },
   content: { padding: 16, gap: 24 },
   header: { alignItems: 'center' },
   avatar: {

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
 import { useVersions } from '../partials/useVersions';
-import { CenteredLoading } from '../partials/Views';
+import { useRequest } from '../partials/useRequest';
+import { LoadingView } from '../partials/Views';
 import { launcher } from '../platform/launcher';
 import { TokenService } from '../services/TokenService';
 import { VersionHelper } from '../services/VersionHelper';
@@ -15,22 +15,14 @@ import { ACCENT_COLOR, GREEN, GREY_TEXT } from '../theme';
 
 /** Tells whether a newer version must be installed; it only informs and blocks nothing. */
 export default function UpgradePage() {
-  const [updateRequired, setUpdateRequired] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    // The check answers no on any failure of its own.
-    void VersionHelper.isUpdateRequired().then((required) => shown && setUpdateRequired(required));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // The check answers no on any failure of its own.
+  const { data: updateRequired } = useRequest(() => VersionHelper.isUpdateRequired());
 
   return (
     <View style={styles.screen}>
       <UpgradeAppBar />
-      {updateRequired === null ? (
-        <CenteredLoading />
+      {updateRequired === undefined ? (
+        <LoadingView />
       ) : updateRequired ? (
         <UpdateScreen tokenService={TokenService.instance} />
       ) : (

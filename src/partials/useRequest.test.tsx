@@ -1,0 +1,312 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as settled from '../services/settled';
+import { useRequest, type Attempt, type RequestOptions, type RequestState } from './useRequest';
+
+type Step =
+  | 'rerender'
+  | 'reload'
+  | { reloadEndsAtOnce: boolean }
+  | 'unmount'
+  | 'remount'
+  | 'turn'
+  | { answer: number; value: string }
+  | { fail: number }
+  | { settleInitial: string }
+  | { key: string }
+  | {
+      expect: Partial<Pick<RequestState<string>, 'phase' | 'data' | 'error' | 'isRunning'>> & {
+        calls?: number;
+        /** [attempt, isShown(), isLatest()] */
+        attempt?: [number, boolean, boolean];
+      };
+    };
+
+/** `answersWhileDrawn`: pending when the first render asks, answered by the effect. */
+type Initial = 'none' | 'answered' | 'failed' | 'pending' | 'answersWhileDrawn';
+
+interface Row {
+  rule: string;
+  options?: Omit<RequestOptions<string, string>, 'initial'>;
+  initial?: Initial;
+  steps: Step[];
+}
+
+const FAILURE = new Error('down');
+
+const rows: Row[] = [
+  {
+    rule: 'fetches when created, and not again on a mere redraw',
+    steps: [
+      { expect: { phase: 'loading', data: undefined, isRunning: true, calls: 1 } },
+      'rerender',
+      { answer: 0, value: 'a' },
+      'rerender',
+      { expect: { phase: 'loaded', data: 'a', isRunning: false, calls: 1 } },
+    ],
+  },
+  {
+    rule: 'keeps nothing between creations: a new mount fetches anew',
+    steps: [
+      { answer: 0, value: 'a' },
+      'remount',
+      { expect: { phase: 'loading', data: undefined, calls: 2 } },
+      { answer: 1, value: 'b' },
+      { expect: { phase: 'loaded', data: 'b' } },
+    ],
+  },
+  {
+    rule: 'a reload keeps the old data shown until its own answer',
+    steps: [
+      { answer: 0, value: 'a' },
+      'reload',
+      { expect: { phase: 'loaded', data: 'a', isRunning: true, calls: 2 } },
+      { answer: 1, value: 'b' },
+      { expect: { phase: 'loaded', data: 'b', isRunning: false } },
+    ],
+  },
+  {
+    rule: 'a reload keeps a failure shown until its own answer',
+    steps: [
+      { fail: 0 },
+      { expect: { phase: 'failed', error: FAILURE } },
+      'reload',
+      { expect: { phase: 'failed', isRunning: true } },
+      { answer: 1, value: 'b' },
+      { expect: { phase: 'loaded', data: 'b', error: undefined } },
+    ],
+  },
+  {
+    rule: 'without keepPrevious a reload shows loading again',
+    options: { keepPrevious: false },
+    steps: [
+      { answer: 0, value: 'a' },
+      'reload',
+      { expect: { phase: 'loading', data: undefined, isRunning: true } },
+    ],
+  },
+  {
+    rule: 'a failure keeps the last data beside the failure',
+    steps: [
+      { answer: 0, value: 'a' },
+      'reload',
+      { fail: 1 },
+      { expect: { phase: 'failed', data: 'a', error: FAILURE, isRunning: false } },
+    ],
+  },
+  {
+    rule: 'only the latest attempt counts: an earlier one that ends late is dropped',
+    steps: [
+      'reload',
+      { expect: { attempt: [0, true, false] } },
+      { answer: 1, value: 'new' },
+      { answer: 0, value: 'old' },
+      { expect: { phase: 'loaded', data: 'new', calls: 2 } },
+    ],
+  },
+  {
+    rule: 'only the latest attempt counts: a superseded attempt does not end the running state',
+    steps: [
+      'reload',
+      { answer: 0, value: 'old' },
+      { expect: { phase: 'loading', isRunning: true } },
+      { fail: 1 },
+      { expect: { phase: 'failed', isRunning: false } },
+    ],
+  },
+  {
+    rule: 'with latestOnly off every answer is used as it arrives',
+    options: { latestOnly: false },
+    steps: [
+      'reload',
+      { answer: 1, value: 'second' },
+      { expect: { data: 'second', isRunning: true } },
+      { answer: 0, value: 'first' },
+      { expect: { data: 'first', isRunning: false } },
+    ],
+  },
+  {
+    rule: 'merge builds the data from the data it replaces',
+    options: { merge: (previous, answer) => `${previous ?? ''}${answer}` },
+    steps: [
+      { answer: 0, value: 'a' },
+      'reload',
+      { answer: 1, value: 'b' },
+      { expect: { data: 'ab' } },
+    ],
+  },
+  {
+    rule: 'overlap skip: a reload while an attempt runs starts nothing and ends at once',
+    options: { overlap: 'skip' },
+    steps: [
+      { reloadEndsAtOnce: true },
+      { expect: { calls: 1 } },
+      { answer: 0, value: 'a' },
+      { reloadEndsAtOnce: false },
+      { expect: { calls: 2, isRunning: true } },
+      { answer: 1, value: 'b' },
+      { expect: { data: 'b', isRunning: false } },
+    ],
+  },
+  {
+    rule: 'once the screen closed its answers are dropped, the fetcher can tell, and a reload asks nothing',
+    steps: [
+      { expect: { attempt: [0, true, true] } },
+      'unmount',
+      { expect: { attempt: [0, false, false] } },
+      { answer: 0, value: 'a' },
+      'reload',
+      { expect: { calls: 1 } },
+    ],
+  },
+  {
+    rule: 'start manual: nothing is fetched until the first reload',
+    options: { start: 'manual' },
+    steps: [
+      { expect: { phase: 'idle', isRunning: false, calls: 0 } },
+      'reload',
+      { expect: { phase: 'idle', isRunning: true, calls: 1 } },
+      { answer: 0, value: 'a' },
+      { expect: { phase: 'loaded', data: 'a' } },
+    ],
+  },
+  {
+    rule: 'start nextTurn: the first attempt waits for the next turn of the event loop',
+    options: { start: 'nextTurn' },
+    steps: [{ expect: { phase: 'loading', calls: 0 } }, 'turn', { expect: { calls: 1 } }],
+  },
+  {
+    rule: 'start nextTurn: a screen closed before that turn asks nothing',
+    options: { start: 'nextTurn' },
+    steps: ['unmount', 'turn', { expect: { calls: 0 } }],
+  },
+  {
+    rule: 'an answer that already arrived is there in the first render, and nothing is fetched',
+    initial: 'answered',
+    steps: [{ expect: { phase: 'loaded', data: 'early', isRunning: false, calls: 0 } }],
+  },
+  {
+    rule: 'a failure that already arrived is there in the first render',
+    initial: 'failed',
+    steps: [{ expect: { phase: 'failed', error: FAILURE, calls: 0 } }],
+  },
+  {
+    rule: 'a request under way is awaited instead of fetching; a reload fetches',
+    initial: 'pending',
+    steps: [
+      { expect: { phase: 'loading', isRunning: true, calls: 0 } },
+      { settleInitial: 'early' },
+      { expect: { phase: 'loaded', data: 'early' } },
+      'reload',
+      { expect: { calls: 1 } },
+    ],
+  },
+  {
+    rule: 'a request that answers between the first render and its effect is still drawn',
+    initial: 'answersWhileDrawn',
+    steps: [{ expect: { phase: 'loaded', data: 'early', isRunning: false, calls: 0 } }],
+  },
+  {
+    rule: 'a new key starts over as on creation',
+    steps: [
+      { answer: 0, value: 'a' },
+      { key: 'other' },
+      { expect: { phase: 'loading', data: undefined, calls: 2 } },
+      { answer: 0, value: 'late' },
+      { answer: 1, value: 'b' },
+      { expect: { phase: 'loaded', data: 'b' } },
+    ],
+  },
+];
+
+function deferred() {
+  let resolve!: (value: string) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<string>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useRequest', () => {
+  test.each(rows)('$rule', async ({ options = {}, initial = 'none', steps }) => {
+    const calls: { attempt: Attempt; answer: ReturnType<typeof deferred> }[] = [];
+    const fetcher = jest.fn((attempt: Attempt) => {
+      const answer = deferred();
+      calls.push({ attempt, answer });
+      return answer.promise;
+    });
+    const early = deferred();
+    if (initial === 'answered' || initial === 'answersWhileDrawn') early.resolve('early');
+    if (initial === 'failed') early.reject(FAILURE);
+    const request = initial === 'none' ? undefined : settled.track(early.promise);
+    await flush();
+
+    const mount = () =>
+      renderHook(
+        ({ key }: { key: string }) => useRequest(fetcher, { ...options, key, initial: request }),
+        {
+          initialProps: { key: 'first' },
+        },
+      );
+    if (initial === 'answersWhileDrawn') {
+      jest.spyOn(settled, 'settledOf').mockReturnValueOnce(undefined);
+    }
+    let hook = mount();
+    if (initial === 'answersWhileDrawn') await flush();
+
+    for (const step of steps) {
+      if (step === 'rerender') hook.rerender({ key: 'first' });
+      else if (step === 'reload') await act(async () => void hook.result.current.reload());
+      else if (step === 'unmount') hook.unmount();
+      else if (step === 'remount') {
+        hook.unmount();
+        hook = mount();
+      } else if (step === 'turn') {
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      } else if ('reloadEndsAtOnce' in step) {
+        let ended = false;
+        await act(async () => {
+          void hook.result.current.reload().then(() => (ended = true));
+          await Promise.resolve();
+        });
+        expect(ended).toBe(step.reloadEndsAtOnce);
+      } else if ('answer' in step) {
+        calls[step.answer].answer.resolve(step.value);
+        await flush();
+      } else if ('fail' in step) {
+        calls[step.fail].answer.reject(FAILURE);
+        await flush();
+      } else if ('settleInitial' in step) {
+        early.resolve(step.settleInitial);
+        await flush();
+      } else if ('key' in step) {
+        hook.rerender({ key: step.key });
+        await flush();
+      } else {
+        const { calls: count, attempt, ...state } = step.expect;
+        expect(hook.result.current).toMatchObject(state);
+        if ('data' in state) expect(hook.result.current.data).toBe(state.data);
+        if (count !== undefined) expect(fetcher).toHaveBeenCalledTimes(count);
+        if (attempt) {
+          const [index, shown, latest] = attempt;
+          expect([calls[index].attempt.isShown(), calls[index].attempt.isLatest()]).toEqual([
+            shown,
+            latest,
+          ]);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,255 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { settledOf } from '../services/settled';
+
+/**
+ * - `idle`: nothing asked yet (only with `start: 'manual'`);
+ * - `loading`: the first answer is outstanding;
+ * - `loaded` / `failed`: what the last used answer came to.
+ */
+export type Phase = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** What a fetcher is handed, to ask after each await whether its side effects still belong. */
+export interface Attempt {
+  /** The screen is still shown: check it before a message bar or a navigation. */
+  isShown(): boolean;
+  /** The screen is shown and this attempt's answer is the one that will be used. */
+  isLatest(): boolean;
+}
+
+export type Fetcher<A> = (attempt: Attempt) => Promise<A>;
+
+export interface RequestOptions<A, T> {
+  /**
+   * A request already under way, taken as the first attempt instead of calling the fetcher.
+   * When it has settled and was tracked (`services/settled`), its outcome is there in the
+   * first render, without a loading frame. Read at creation (and when `key` changes) only.
+   */
+  initial?: Promise<A>;
+  /**
+   * When the first attempt starts: when the screen is created (`mount`, the default), on the
+   * next turn of the event loop after it (`nextTurn`), or only on `reload()` (`manual`).
+   * With `initial` the first attempt is that request, at creation.
+   */
+  start?: 'mount' | 'nextTurn' | 'manual';
+  /**
+   * True (the default): while a reload runs, the phase, data and failure already shown stay.
+   * False: a reload goes back to `loading`, with no data.
+   */
+  keepPrevious?: boolean;
+  /**
+   * True (the default): only the latest attempt's answer is used; one that ends late is dropped.
+   * False: every answer is used as it arrives.
+   */
+  latestOnly?: boolean;
+  /**
+   * `latest` (the default): a reload always starts a new attempt. `skip`: a reload while an
+   * attempt runs starts nothing and its promise ends at once (a busy guard for an action).
+   */
+  overlap?: 'latest' | 'skip';
+  /** How an answer becomes the data, given the data it replaces; by default it is the data. */
+  merge?: (previous: T | undefined, answer: A) => T;
+  /** When it changes, everything starts over as on creation (a new request, `initial` anew). */
+  key?: unknown;
+}
+
+export interface RequestState<T> {
+  phase: Phase;
+  /** The last used answer's data; kept through a failure (`phase` tells which to draw). */
+  data: T | undefined;
+  /** The last used answer's failure, while `phase` is `failed`. */
+  error: unknown;
+  /** An attempt whose answer will be used is under way. */
+  isRunning: boolean;
+  /**
+   * Starts a new attempt (see `overlap`); the promise ends with that attempt and never
+   * rejects (a fetcher's failure lands in `error`). Once the screen is closed it starts nothing.
+   */
+  reload: () => Promise<void>;
+  /** Whether the screen is still shown, for side effects after an await outside the fetcher. */
+  isShown: () => boolean;
+}
+
+interface Outcome<T> {
+  key: unknown;
+  phase: Phase;
+  data: T | undefined;
+  error: unknown;
+  isRunning: boolean;
+}
+
+/**
+ * A function that tells whether the calling component is still mounted, for side effects
+ * after an await (a message bar, a navigation). True from the first render, so that a
+ * child's effect, which runs before its parent's, may already ask.
+ */
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+const handled = new WeakSet<Promise<unknown>>();
+
+/** A request handed over may fail before anyone waits for it: it must not count as unhandled. */
+function markHandled(request: Promise<unknown> | undefined) {
+  if (!request || handled.has(request)) return;
+  handled.add(request);
+  request.catch(() => undefined);
+}
+
+/** What a screen shows when it is created, or when its key changes. */
+function creation<A, T>(key: unknown, options: RequestOptions<A, T>): Outcome<T> {
+  markHandled(options.initial);
+  const known = settledOf(options.initial);
+  if (known) {
+    return known.ok
+      ? {
+          key,
+          phase: 'loaded',
+          data: dataOf(options, undefined, known.value),
+          error: undefined,
+          isRunning: false,
+        }
+      : { key, phase: 'failed', data: undefined, error: known.error, isRunning: false };
+  }
+  if (options.start === 'manual' && !options.initial) {
+    return { key, phase: 'idle', data: undefined, error: undefined, isRunning: false };
+  }
+  return { key, phase: 'loading', data: undefined, error: undefined, isRunning: true };
+}
+
+function dataOf<A, T>(options: RequestOptions<A, T>, previous: T | undefined, answer: A): T {
+  return options.merge ? options.merge(previous, answer) : (answer as unknown as T);
+}
+
+/**
+ * A screen's data from the server: fetched when the screen is created (never on a mere
+ * redraw, never kept between creations) and again on `reload()`. It owns the two things a
+ * screen must not track itself: whether it is still shown, and which attempt is the latest.
+ *
+ *   const { phase, data, reload } = useRequest(async ({ isShown }) => {
+ *     const token = (await TokenService.instance.getToken()) ?? '';
+ *     return ApiService.fetchAttendances(token);
+ *   });
+ */
+export function useRequest<A, T = A>(
+  fetcher: Fetcher<A>,
+  options: RequestOptions<A, T> = {},
+): RequestState<T> {
+  const { key } = options;
+  const isShown = useIsShown();
+  const [stored, setStored] = useState<Outcome<T>>(() => creation(key, options));
+  // A new key shows its creation state until its own answers arrive.
+  const outcome = stored.key === key ? stored : creation(key, options);
+  // What the last render was given: a reload uses the newest fetcher and options.
+  const given = useRef({ fetcher, options });
+  // What this commit draws: a request handed over may answer between drawing and the effect.
+  const drawn = useRef<Outcome<T> | null>(null);
+  useLayoutEffect(() => {
+    given.current = { fetcher, options };
+    drawn.current = outcome;
+  });
+  const currentKey = useRef(key);
+  const latest = useRef(0);
+  // The attempts whose answers will be used and have not come.
+  const pending = useRef(new Set<number>());
+
+  const run = useCallback(
+    (runKey: unknown, first?: Promise<A>): Promise<void> => {
+      const { fetcher: fetch, options: now } = given.current;
+      const latestOnly = now.latestOnly ?? true;
+      const id = ++latest.current;
+      if (latestOnly) pending.current.clear();
+      pending.current.add(id);
+      const counts = () =>
+        isShown() && currentKey.current === runKey && (!latestOnly || id === latest.current);
+      const attempt: Attempt = { isShown, isLatest: counts };
+      // Outcomes of an earlier key do not carry over.
+      const base = (outcome: Outcome<T>) =>
+        outcome.key === runKey ? outcome : creation(runKey, given.current.options);
+      const settle = (apply: (outcome: Outcome<T>) => Outcome<T>) => {
+        if (!counts()) return;
+        pending.current.delete(id);
+        setStored((outcome) => ({ ...apply(outcome), isRunning: pending.current.size > 0 }));
+      };
+      let request: Promise<A>;
+      try {
+        request = first ?? fetch(attempt);
+      } catch (error) {
+        request = Promise.reject(error);
+      }
+      return request.then(
+        (answer) =>
+          settle((outcome) => ({
+            key: runKey,
+            phase: 'loaded',
+            data: dataOf(now, base(outcome).data, answer),
+            error: undefined,
+            isRunning: false,
+          })),
+        (error: unknown) =>
+          settle((outcome) => ({ ...base(outcome), phase: 'failed', error, isRunning: false })),
+      );
+    },
+    [isShown],
+  );
+
+  useEffect(() => {
+    currentKey.current = key;
+    pending.current.clear();
+    const { options: now } = given.current;
+    if (now.initial) {
+      const shown = drawn.current;
+      const answerDrawn = shown !== null && shown.key === key && !shown.isRunning;
+      if (!answerDrawn) void run(key, now.initial);
+    } else if (now.start === 'nextTurn') {
+      const timer = setTimeout(() => void run(key), 0);
+      return () => clearTimeout(timer);
+    } else if (now.start !== 'manual') {
+      void run(key);
+    }
+    return undefined;
+    // Only a new key starts over; a new fetcher or new options serve the next attempt.
+  }, [key, run]);
+
+  const current = useCallback(
+    (outcome: Outcome<T>) =>
+      outcome.key === currentKey.current
+        ? outcome
+        : creation(currentKey.current, given.current.options),
+    [],
+  );
+
+  const reload = useCallback((): Promise<void> => {
+    if (!isShown()) return Promise.resolve();
+    const { options: now } = given.current;
+    if (now.overlap === 'skip' && pending.current.size > 0) return Promise.resolve();
+    if (now.keepPrevious ?? true) {
+      setStored((outcome) => ({ ...current(outcome), isRunning: true }));
+    } else {
+      setStored(() => ({
+        key: currentKey.current,
+        phase: 'loading',
+        data: undefined,
+        error: undefined,
+        isRunning: true,
+      }));
+    }
+    return run(currentKey.current);
+  }, [current, isShown, run]);
+
+  return {
+    phase: outcome.phase,
+    data: outcome.data,
+    error: outcome.error,
+    isRunning: outcome.isRunning,
+    reload,
+    isShown,
+  };
+}
