@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
+import { AppErrorBoundary } from './partials/AppErrorBoundary';
 import { MessageHost } from './partials/MessageBar';
 import { paperSettings } from './partials/paperSettings';
 import AboutPage from './screens/AboutPage';
@@ -42,16 +43,21 @@ export function RootStack() {
   );
 }
 
-/** The application frame: theme, named routes and the one message bar host. */
+/**
+ * The application frame: theme, named routes and the one message bar host, under the
+ * error screen that replaces it when drawing fails.
+ */
 export default function MyApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-          <RootStack />
-        </NavigationContainer>
-        <MessageHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppErrorBoundary>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+            <RootStack />
+          </NavigationContainer>
+          <MessageHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppErrorBoundary>
   );
 }

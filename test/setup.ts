@@ -87,6 +87,16 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   return { __esModule: true, default: BackHandler };
 });
 
+jest.mock('expo', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    ...jest.requireActual('expo'),
+    reloadAppAsync: jest.fn(async () => {
+      d.reloads += 1;
+    }),
+  };
+});
+
 // Icon fonts count as loaded, as they are once an installed app runs.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
