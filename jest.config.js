@@ -1,17 +1,31 @@
 // Tests talk to the fake server at this address; the app checks it like any other.
 process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/';
 
-/** App tests run in the React Native preset; the demo server's in plain Node. */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
+];
+
+/**
+ * App tests run as Android, the phone the app is built for: `Platform.OS` is 'android' and
+ * `.android.*` files win. The web build's own adapters (`*.web.ts`) are tested in the web
+ * preset, by the `*.web.test.*` files. The demo server's tests run in plain Node.
+ */
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.[jt]s?(x)'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'server',

@@ -6,7 +6,8 @@ import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
-function installedMatchesLock() {
+/** Whether node_modules holds what the lock file names. */
+export function installedMatchesLock() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (!existsSync(installed)) return false;
   const wanted = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages;
@@ -81,14 +82,7 @@ export function freePort(preferred = 0) {
   });
 }
 
-/** Exports the web build, pointed at the demo server on `port`. */
-export function exportWeb(outputDir, port) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
-  });
-}
-
-/** The same export without blocking, so several can be built side by side. */
+/** Exports the web build, pointed at the demo server on `port`, without blocking. */
 export function exportWebAsync(outputDir, port) {
   return new Promise((resolveExport, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -99,27 +93,6 @@ export function exportWebAsync(outputDir, port) {
     child.on('exit', (code) =>
       code === 0 ? resolveExport() : reject(new Error(`The web export failed (exit ${code})`)),
     );
-  });
-}
-
-/** Starts the demo server as a child process and resolves once it listens. */
-export function startServerProcess(args, { quiet = false } = {}) {
-  return new Promise((resolveServer, reject) => {
-    const child = spawn(
-      process.execPath,
-      [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', ...args],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (!quiet) process.stdout.write(chunk);
-      if (/http:\/\/127\.0\.0\.1:\d+/.test(output)) resolveServer(child);
-    });
-    child.on('exit', (code) => reject(new Error(`The demo server stopped (exit ${code})`)));
   });
 }
 

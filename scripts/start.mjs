@@ -1,14 +1,86 @@
 // npm start: install if needed, build the web app against the demo server, serve both.
+// Whatever ends it (Ctrl-C, kill, a closed terminal) ends what it started first: each step
+// runs in a process group of its own, and the signal goes to the whole group.
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { ensureInstalled, exportWeb, root, startServerProcess } from './lib.mjs';
+import { installedMatchesLock, root } from './lib.mjs';
+
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+// A demo server that has not closed by then (a browser holding a request open) is cut off.
+const STOP_GRACE_MS = 10_000;
 
 const port = Number(process.env.PORT ?? 8090);
+let current;
+let stopping = false;
 
-ensureInstalled();
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch (error) {
+    if (error.code !== 'ESRCH') throw error;
+  }
+}
+
+for (const signal of SIGNALS) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    if (!current) process.exit(0);
+    const child = current;
+    // The demo server closes cleanly on SIGINT and SIGTERM; a hang-up asks the same of it.
+    signalGroup(child, signal === 'SIGHUP' ? 'SIGTERM' : signal);
+    setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS).unref();
+  });
+}
+
+/** Starts one step in a process group of its own; `onExit` hears how it ended. */
+function startStep(command, args, { onExit, ...options }) {
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    ...options,
+  });
+  current = child;
+  child.on('exit', (code, signal) => {
+    current = undefined;
+    if (!stopping) return onExit(code, signal);
+    // Anything the step left behind in its group goes with it.
+    signalGroup(child, 'SIGKILL');
+    process.exit(0);
+  });
+}
+
+/** Runs one step to its end; a failed step ends npm start with its status. */
+const runStep = (command, args, options = {}) =>
+  new Promise((resolve) =>
+    startStep(command, args, {
+      ...options,
+      onExit: (code, signal) => {
+        if (code === 0) return resolve();
+        console.error(`${command} ${args.join(' ')} failed (exit ${code ?? signal})`);
+        process.exit(code ?? 1);
+      },
+    }),
+  );
+
+if (!installedMatchesLock()) {
+  console.log('Installing dependencies (npm ci)...');
+  await runStep('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
 const webRoot = join(root, 'dist');
 console.log(`Building the web app for http://127.0.0.1:${port}/ ...`);
-exportWeb(webRoot, port);
-const server = await startServerProcess(['--port', String(port), '--web', webRoot]);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+await runStep(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', webRoot], {
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
+});
+
+// tsx's loader in the server's own Node, with no launcher process between: the signal
+// reaches the server itself.
+startStep(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--web', webRoot],
+  { onExit: (code) => process.exit(code ?? 0) },
+);

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
+import { AppErrorBoundary } from './partials/AppErrorBoundary';
 import { MessageHost } from './partials/MessageBar';
 import { paperSettings } from './partials/paperSettings';
 import AboutPage from './screens/AboutPage';
@@ -44,20 +45,23 @@ export function RootStack() {
 }
 
 /**
- * The application frame: theme, named routes, the place of the forced-update dialog above them,
- * and the one message bar host.
+ * The application frame: theme, named routes, the place of the forced-update dialog above them
+ * and the one message bar host, under the error screen that replaces it when drawing fails.
  */
 export default function MyApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <ForcedUpdateHost>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-            <RootStack />
-          </NavigationContainer>
-        </ForcedUpdateHost>
-        <MessageHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppErrorBoundary>
+      {/* The insets known at launch, so the first frame is not drawn without them. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <ForcedUpdateHost>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+              <RootStack />
+            </NavigationContainer>
+          </ForcedUpdateHost>
+          <MessageHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppErrorBoundary>
   );
 }

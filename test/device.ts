@@ -8,6 +8,7 @@ export const device = {
   opened: [] as { url: string; how: 'browserView' | 'linking' }[],
   canOpen: true,
   exited: 0,
+  reloads: 0,
   backHandlers: [] as (() => boolean)[],
   reset() {
     this.storage.clear();
@@ -18,6 +19,7 @@ export const device = {
     this.opened = [];
     this.canOpen = true;
     this.exited = 0;
+    this.reloads = 0;
     this.backHandlers = [];
   },
   /** Presses the system's back button; true when a screen consumed it. */

@@ -92,6 +92,16 @@ jest.mock('expo/fetch', () => ({
   fetch: jest.fn((url: string, init: RequestInit) => globalThis.fetch(url, init)),
 }));
 
+jest.mock('expo', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    ...jest.requireActual('expo'),
+    reloadAppAsync: jest.fn(async () => {
+      d.reloads += 1;
+    }),
+  };
+});
+
 // Icon fonts count as loaded, as they are once an installed app runs.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

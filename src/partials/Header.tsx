@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
@@ -22,6 +23,8 @@ function Outer({ elevated = false, children }: { elevated?: boolean; children?: 
       statusBarHeight={top}
       testID="title-bar"
     >
+      {/* Light icons over the dark bar; a screen without a bar gets the default back. */}
+      <StatusBar style="light" />
       {children}
     </Appbar.Header>
   );

@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, PaperProvider, Text } from 'react-native-paper';
+
+import { appReload } from '../platform/appReload';
+import { developerLog } from '../platform/logging';
+import { TokenService } from '../services/TokenService';
+import { ACCENT_COLOR, appTheme } from '../theme';
+import { paperSettings } from './paperSettings';
+
+const REDACTED = '[redacted]';
+
+/** The text with the auth token, and any bearer credential, taken out. */
+export function redactToken(text: string, token: string | null): string {
+  const withoutToken = token ? text.split(token).join(REDACTED) : text;
+  return withoutToken.replace(/\bBearer\s+[^\s"'`,;]+/gi, `Bearer ${REDACTED}`);
+}
+
+function describeThrown(thrown: unknown): { summary: string; stack: string } {
+  if (thrown instanceof Error) {
+    return { summary: `${thrown.name}: ${thrown.message}`, stack: thrown.stack ?? '' };
+  }
+  let text: string;
+  try {
+    text = String(thrown);
+  } catch {
+    text = typeof thrown;
+  }
+  return { summary: `Thrown value: ${text}`, stack: '' };
+}
+
+/**
+ * Writes a drawing failure to the developer log: its name, message and stacks as text,
+ * never the thrown object itself, and with the stored token taken out of every part.
+ */
+async function logRenderError(thrown: unknown, componentStack: string): Promise<void> {
+  const token = await TokenService.instance.getToken();
+  const { summary, stack } = describeThrown(thrown);
+  developerLog('A screen could not be drawn', {
+    name: 'MyApp',
+    error: redactToken(summary, token),
+    stackTrace: redactToken(`${stack}\nComponent stack:${componentStack}`, token),
+  });
+}
+
+function restart() {
+  appReload.restart().catch((error: unknown) =>
+    developerLog('The app could not start again', {
+      name: 'MyApp',
+      error: describeThrown(error).summary,
+    }),
+  );
+}
+
+/** What the user sees instead of a blank page when drawing fails. */
+export function ErrorScreen() {
+  return (
+    <PaperProvider theme={appTheme} settings={paperSettings}>
+      <View style={styles.screen}>
+        <MaterialIcons name="error-outline" size={72} color={ACCENT_COLOR} accessible={false} />
+        <Text style={styles.title} role="heading">
+          Something went wrong
+        </Text>
+        <Text style={styles.hint}>
+          The app could not show this screen. Start it again to go on.
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={ACCENT_COLOR}
+          textColor="white"
+          onPress={restart}
+          accessibilityLabel="Start again"
+        >
+          Start again
+        </Button>
+      </View>
+    </PaperProvider>
+  );
+}
+
+interface Props {
+  children: ReactNode;
+}
+
+/** Catches a failure in drawing anything below it and shows the error screen. */
+export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void logRenderError(error, info.componentStack ?? '');
+  }
+
+  render() {
+    return this.state.failed ? <ErrorScreen /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: 'white',
+  },
+  title: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR, textAlign: 'center' },
+  hint: { textAlign: 'center', marginBottom: 8 },
+});

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checkApiBaseUrl } from '../src/config';
+
+interface Profile {
+  developmentClient?: boolean;
+  distribution?: string;
+  android?: { buildType?: string };
+  env?: Record<string, string>;
+}
+
+const root = join(__dirname, '..');
+const profiles: Record<string, Profile> = JSON.parse(
+  readFileSync(join(root, 'eas.json'), 'utf8'),
+).build;
+const dependencies = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies;
+
+test('the build profiles: a development client, an APK for testers, a store bundle', () => {
+  expect(Object.keys(profiles).sort()).toEqual(['development', 'preview', 'production']);
+  expect(profiles.development).toMatchObject({
+    developmentClient: true,
+    android: { buildType: 'apk' },
+  });
+  expect(dependencies['expo-dev-client']).toBeDefined();
+  expect(profiles.preview).toMatchObject({
+    distribution: 'internal',
+    android: { buildType: 'apk' },
+  });
+  expect(profiles.production.android?.buildType).toBe('app-bundle');
+});
+
+// A built app refuses to start with an address the app would not send the token to.
+test.each(['preview', 'production'])(
+  'the %s build names a server address the app accepts',
+  (name) => {
+    const address = profiles[name].env?.EXPO_PUBLIC_API_BASE_URL;
+    expect(address).toMatch(/^https:\/\//);
+    expect(checkApiBaseUrl(address!)).toBe(address);
+  },
+);
