@@ -16,7 +16,7 @@ import {
 } from '../services/formatting';
 import { isJsonObject, jsonString, type JsonValue } from '../services/json';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, GREY_TEXT } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 function useAttendances() {
   const tokenService = TokenService.instance;
@@ -68,7 +68,7 @@ export default function Attendances() {
   } else if (attendances.length === 0) {
     content = (
       <View style={styles.empty}>
-        <MaterialIcons name="event-busy" size={64} color={GREY_TEXT} accessible={false} />
+        <MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />
         <Text style={styles.emptyTitle}>No attendance records found</Text>
         <Text style={styles.grey}>Your attendances will appear here</Text>
       </View>
@@ -132,12 +132,12 @@ function AttendanceCard({ attendance }: { attendance: JsonValue }) {
       </View>
       {instructorName !== '' ? (
         <View style={styles.infoRow}>
-          <MaterialIcons name="person" size={16} color={GREY_TEXT} accessible={false} />
+          <MaterialIcons name="person" size={16} color={colors.mutedText} accessible={false} />
           <Text style={styles.grey}>{instructorName}</Text>
         </View>
       ) : null}
       <View style={styles.infoRow}>
-        <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
+        <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
         <Text style={styles.grey}>{time}</Text>
       </View>
     </View>
@@ -151,17 +151,23 @@ function attendedAt(createdAt: JsonValue | undefined): DateTimeParts {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { padding: 16 },
   gap: { height: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  grey: { color: GREY_TEXT },
-  card: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
+  grey: { color: colors.mutedText },
+  card: {
+    backgroundColor: colors.cardSurface,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    elevation: 1,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lessonName: { flex: 1, fontWeight: 'bold', fontSize: 16 },
   dateBox: {
-    backgroundColor: 'rgba(10, 0, 146, 0.1)',
+    backgroundColor: colors.accentTint,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
