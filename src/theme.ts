@@ -75,9 +75,10 @@ export const colors = {
   bodyText: palette.grey800,
   dialogText: palette.grey900,
   mutedText: palette.grey700,
+  /** The bottom bar's items that are not current. */
   inactiveNavItem: palette.grey600,
   link: palette.blue800,
-  /** The small blue line under each count of the lessons summary. */
+  /** The line under each count of the lessons summary: dark enough for small text on the card. */
   noteText: palette.blue800,
 
   error: palette.red,
@@ -137,10 +138,3 @@ export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...SEED_COLORS },
 };
-
-// The former names by hue, until every screen says what its colour is for.
-export const GREY_TEXT = colors.mutedText;
-export const RED = colors.error;
-export const GREEN = colors.success;
-export const ORANGE = colors.pending;
-export const BLUE = colors.statusCompleted;
