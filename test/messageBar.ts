@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RED } from '../src/theme';
+import { colors } from '../src/theme';
 
 type Node = ReturnType<typeof screen.getByText>;
 
@@ -17,7 +17,7 @@ export function messageBar(text: string): ShownMessage | null {
     for (let n = node.parent; n; n = n.parent) {
       if (!bar && typeof n.type === 'string' && n.props.role === 'alert') {
         const style = StyleSheet.flatten(n.props.style) ?? {};
-        bar = { red: style.backgroundColor === RED, durationMs: undefined };
+        bar = { red: style.backgroundColor === colors.error, durationMs: undefined };
       } else if (bar && typeof n.props.duration === 'number') {
         bar.durationMs = n.props.duration;
         break;

@@ -6,7 +6,7 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 import { appReload } from '../platform/appReload';
 import { developerLog } from '../platform/logging';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, appTheme } from '../theme';
+import { ACCENT_COLOR, appTheme, colors } from '../theme';
 import { paperSettings } from './paperSettings';
 
 const REDACTED = '[redacted]';
@@ -68,7 +68,7 @@ export function ErrorScreen() {
         <Button
           mode="contained"
           buttonColor={ACCENT_COLOR}
-          textColor="white"
+          textColor={colors.onAccent}
           onPress={restart}
           accessibilityLabel="Start again"
         >
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     padding: 24,
-    backgroundColor: 'white',
+    backgroundColor: colors.screenBackground,
   },
   title: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR, textAlign: 'center' },
   hint: { textAlign: 'center', marginBottom: 8 },

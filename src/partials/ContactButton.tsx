@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { launcher } from '../platform/launcher';
-import { ACCENT_COLOR, GREY_TEXT } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -36,7 +36,7 @@ export function ContactButton({ icon, text, onPress, compact = false }: ContactB
         >
           {text}
         </Text>
-        {compact ? <MaterialIcons name="chevron-right" size={18} color={GREY_TEXT} /> : null}
+        {compact ? <MaterialIcons name="chevron-right" size={18} color={colors.mutedText} /> : null}
       </View>
     </TouchableRipple>
   );
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: 8,
     // The accent colour at 5 per cent opacity.
-    backgroundColor: 'rgba(10, 0, 146, 0.05)',
+    backgroundColor: colors.accentTintLight,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   text: { fontWeight: '500', fontSize: 15, flexShrink: 1 },

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT_COLOR } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 type IconSource = ComponentProps<typeof Appbar.Action>['icon'];
@@ -38,7 +38,7 @@ function BackButton({ icon = 'arrow-left' }: { icon?: IconSource }) {
     // Not the toolkit's back action: on the web it draws an image without a name.
     <Appbar.Action
       icon={icon}
-      color="white"
+      color={colors.onAccent}
       onPress={() => navigation.goBack()}
       accessibilityLabel="Back"
       style={styles.back}
@@ -92,11 +92,18 @@ function Action({ icon, label, onPress, busy = false, busyLabel }: ActionProps) 
   if (busy) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size={20} color="white" accessibilityLabel={busyLabel} />
+        <ActivityIndicator size={20} color={colors.onAccent} accessibilityLabel={busyLabel} />
       </View>
     );
   }
-  return <Appbar.Action icon={icon} color="white" onPress={onPress} accessibilityLabel={label} />;
+  return (
+    <Appbar.Action
+      icon={icon}
+      color={colors.onAccent}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 /** The parts of a title bar: `<Header.Outer>`, then a back arrow, the title and any actions. */
@@ -115,6 +122,6 @@ const styles = StyleSheet.create({
   // arrow's button; after the arrow, the title's start margin takes up the arrow's end margin.
   back: { marginRight: -6 },
   content: { alignItems: 'flex-start', marginLeft: 12 },
-  title: { color: 'white' },
+  title: { color: colors.onAccent },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

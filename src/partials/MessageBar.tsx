@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { RED } from '../theme';
+import { colors } from '../theme';
 
 export interface MessageOptions {
   red?: boolean;
@@ -55,5 +55,5 @@ export function MessageHost() {
 }
 
 const styles = StyleSheet.create({
-  red: { backgroundColor: RED },
+  red: { backgroundColor: colors.error },
 });

@@ -6,7 +6,7 @@ import { ReusableWidgets } from '../partials/AppBar';
 import { useVersions } from '../partials/useVersions';
 import { ContactButton, openAddress } from '../partials/ContactButton';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, RED } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** Which version is installed and required, what the system is, and how to reach its developer. */
 export default function AboutPage() {
@@ -108,11 +108,11 @@ function ContactButtons() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
-  card: { backgroundColor: 'white' },
+  card: { backgroundColor: colors.cardSurface },
   cardContent: { gap: 8, alignItems: 'flex-start' },
   centered: { alignSelf: 'center' },
   heading: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR },
   medium: { fontWeight: '500' },
   justified: { textAlign: 'justify' },
-  failed: { color: RED },
+  failed: { color: colors.error },
 });

@@ -17,7 +17,7 @@ import {
 } from '../services/formatting';
 import { isJsonObject, jsonString, type JsonValue } from '../services/json';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, GREY_TEXT } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
 function useAttendances() {
@@ -53,7 +53,7 @@ export default function Attendances() {
   } else if (attendances.length === 0) {
     content = (
       <EmptyView
-        icon={<MaterialIcons name="event-busy" size={64} color={GREY_TEXT} accessible={false} />}
+        icon={<MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />}
         title="No attendance records found"
         message="Your attendances will appear here"
         messageStyle={styles.grey}
@@ -118,12 +118,12 @@ function AttendanceCard({ attendance }: { attendance: JsonValue }) {
       </View>
       {instructorName !== '' ? (
         <View style={styles.infoRow}>
-          <MaterialIcons name="person" size={16} color={GREY_TEXT} accessible={false} />
+          <MaterialIcons name="person" size={16} color={colors.mutedText} accessible={false} />
           <Text style={styles.grey}>{instructorName}</Text>
         </View>
       ) : null}
       <View style={styles.infoRow}>
-        <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
+        <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
         <Text style={styles.grey}>{time}</Text>
       </View>
     </View>
@@ -137,15 +137,21 @@ function attendedAt(createdAt: JsonValue | undefined): DateTimeParts {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { padding: 16 },
   gap: { height: 8 },
-  grey: { color: GREY_TEXT },
-  card: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
+  grey: { color: colors.mutedText },
+  card: {
+    backgroundColor: colors.cardSurface,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    elevation: 1,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lessonName: { flex: 1, fontWeight: 'bold', fontSize: 16 },
   dateBox: {
-    backgroundColor: 'rgba(10, 0, 146, 0.1)',
+    backgroundColor: colors.accentTint,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -8,7 +8,7 @@ import { ErrorView, LoadingView } from '../partials/Views';
 import * as courses from '../services/courses';
 import { isJsonNumber, isJsonObject, jsonString, jsonText, type JsonValue } from '../services/json';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, GREY_TEXT, RED } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** The route's page: the enrolled course's details under the standard app bar. */
 export default function CourseDetails() {
@@ -50,7 +50,7 @@ export function CourseDetailsScreen() {
   } else if (screen.hasError) {
     content = (
       <ErrorView
-        icon={<MaterialIcons name="error-outline" size={56} color={RED} accessible={false} />}
+        icon={<MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />}
         title="Failed to load course details"
         titleStyle={styles.errorText}
         action={{
@@ -129,7 +129,7 @@ function LessonItem({ lesson }: { lesson: JsonValue }) {
           <Text style={styles.lessonDescription}>{description}</Text>
         ) : null}
         <View style={styles.periods}>
-          <MaterialIcons name="access-time" size={16} color={GREY_TEXT} accessible={false} />
+          <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
           <Text style={styles.grey}>{periods}</Text>
         </View>
       </View>
@@ -143,16 +143,22 @@ function lessonQuantity(value: JsonValue | undefined): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   column: { padding: 16, gap: 12, paddingBottom: 32 },
-  errorText: { color: RED, fontSize: 16, textAlign: 'center' },
-  headerCard: { backgroundColor: 'white', borderRadius: 12, padding: 16, gap: 8, elevation: 1 },
+  errorText: { color: colors.error, fontSize: 16, textAlign: 'center' },
+  headerCard: {
+    backgroundColor: colors.cardSurface,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    elevation: 1,
+  },
   courseName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_COLOR },
-  description: { fontSize: 15, color: '#424242' },
+  description: { fontSize: 15, color: colors.bodyText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   statCard: {
     width: '48%',
-    backgroundColor: 'white',
+    backgroundColor: colors.cardSurface,
     borderRadius: 12,
     padding: 16,
     alignItems: 'center',
@@ -160,12 +166,12 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   statValue: { fontSize: 22, fontWeight: 'bold', color: ACCENT_COLOR, textAlign: 'center' },
-  statLabel: { fontSize: 13, color: GREY_TEXT, textAlign: 'center' },
+  statLabel: { fontSize: 13, color: colors.mutedText, textAlign: 'center' },
   lessonsHeading: { fontSize: 18, fontWeight: 'bold', letterSpacing: 1, marginTop: 8 },
-  grey: { color: GREY_TEXT },
+  grey: { color: colors.mutedText },
   lessonCard: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.cardSurface,
     borderRadius: 12,
     padding: 12,
     gap: 12,
@@ -174,6 +180,6 @@ const styles = StyleSheet.create({
   lessonBar: { width: 4, height: 40, borderRadius: 2, backgroundColor: ACCENT_COLOR },
   lessonText: { flex: 1, gap: 4 },
   lessonName: { fontWeight: 'bold', fontSize: 16 },
-  lessonDescription: { color: '#424242' },
+  lessonDescription: { color: colors.bodyText },
   periods: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

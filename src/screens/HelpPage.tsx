@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
 import { ContactButton, openAddress } from '../partials/ContactButton';
-import { ACCENT_COLOR } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** The dialled form of a telephone number written with blanks between its groups. */
 export function dialAddress(displayed: string): string {
@@ -84,7 +84,7 @@ function SupportCard({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { padding: 16, gap: 16 },
-  card: { backgroundColor: 'white' },
+  card: { backgroundColor: colors.cardSurface },
   title: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR, marginBottom: 8 },
   text: { marginBottom: 12 },
   buttons: { gap: 8 },

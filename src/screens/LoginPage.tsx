@@ -12,10 +12,9 @@ import { printLine } from '../platform/logging';
 import { failureText } from '../services/AppException';
 import { signIn } from '../services/signIn';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, BLUE } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 import { useRequireUpdate } from './VersionUpdateDialog';
 
-const LOGIN_YELLOW = '#F9A825';
 const dottedPattern = require('../../assets/dotted_pattern.png');
 
 interface FieldErrors {
@@ -148,7 +147,7 @@ export default function LoginPage() {
 
           <Button
             mode="text"
-            textColor="white"
+            textColor={colors.onAccent}
             style={styles.register}
             onPress={() => navigation.push('Register')}
           >
@@ -210,7 +209,11 @@ function LoginButton({ isLoading, onPress }: { isLoading: boolean; onPress: () =
       style={({ pressed }) => [styles.login, pressed && styles.loginPressed]}
     >
       {isLoading ? (
-        <ActivityIndicator size={20} color="black" accessibilityLabel="Signing in" />
+        <ActivityIndicator
+          size={20}
+          color={colors.onSignInButton}
+          accessibilityLabel="Signing in"
+        />
       ) : (
         <Text style={styles.loginText}>Login</Text>
       )}
@@ -226,15 +229,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ACCENT_COLOR },
   scroll: { flexGrow: 1, justifyContent: 'space-between' },
   content: { paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
-  title: { color: 'white', fontSize: 36, fontWeight: 'bold', lineHeight: 44 },
-  school: { color: 'white', fontSize: 22, fontWeight: 'bold', marginBottom: 32 },
+  title: { color: colors.onAccent, fontSize: 36, fontWeight: 'bold', lineHeight: 44 },
+  school: { color: colors.onAccent, fontSize: 22, fontWeight: 'bold', marginBottom: 32 },
   form: { gap: 16 },
-  field: { backgroundColor: 'white' },
-  fieldError: { color: '#FFCDD2' },
+  field: { backgroundColor: colors.cardSurface },
+  fieldError: { color: colors.fieldErrorOnAccent },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  forgotText: { color: BLUE, textDecorationLine: 'underline' },
+  forgotText: { color: colors.linkOnAccent, textDecorationLine: 'underline' },
   login: {
-    backgroundColor: LOGIN_YELLOW,
+    backgroundColor: colors.signInButton,
     borderRadius: 0,
     height: 48,
     alignItems: 'center',
@@ -242,10 +245,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   loginPressed: { opacity: 0.85 },
-  loginText: { color: 'black', fontSize: 16, fontWeight: '500' },
+  loginText: { color: colors.onSignInButton, fontSize: 16, fontWeight: '500' },
   register: { marginTop: 12 },
   footer: {
-    color: 'white',
+    color: colors.onAccent,
     fontSize: 12,
     textAlign: 'center',
     paddingHorizontal: 24,

@@ -14,7 +14,7 @@ import { device } from '../../test/device';
 import { fakeServer } from '../../test/fakeServer';
 import { metrics } from '../../test/safeArea';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, GREY_TEXT, RED, appTheme } from '../theme';
+import { ACCENT_COLOR, appTheme, colors } from '../theme';
 import AboutPage from './AboutPage';
 import HelpPage from './HelpPage';
 import MorePage from './MorePage';
@@ -67,7 +67,7 @@ describe('the more page', () => {
     for (const title of ['About', 'Help & Support', 'Update App', 'Logout']) {
       const item = screen.getByRole('button', { name: title });
       const icons = within(item).UNSAFE_getAllByType(MaterialIcons);
-      expect(icons.map((icon) => icon.props.color)).toEqual([ACCENT_COLOR, GREY_TEXT]);
+      expect(icons.map((icon) => icon.props.color)).toEqual([ACCENT_COLOR, colors.mutedText]);
       expect(icons[1].props.name).toBe('chevron-right');
       expect(StyleSheet.flatten(within(item).getByText(title).props.style).fontWeight).toBe('500');
     }
@@ -127,7 +127,7 @@ describe('sign-out', () => {
     const buttons = screen.getAllByRole('button', { name: /^(Cancel|Logout)$/ });
     const labels = buttons.map((b) => within(b).getByText(/^(Cancel|Logout)$/));
     expect(labels.map((label) => label.props.children)).toEqual(['Logout', 'Cancel', 'Logout']);
-    expect(StyleSheet.flatten(labels[2].props.style).color).toBe(RED);
+    expect(StyleSheet.flatten(labels[2].props.style).color).toBe(colors.destructive);
 
     await act(async () => fireEvent.press(buttons[2]));
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();

@@ -20,7 +20,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { ReusableWidgets } from '../partials/AppBar';
 import type { IconName } from '../partials/ContactButton';
 import type { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, GREY_TEXT, RED } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 type Page = Extract<keyof RootStackParamList, 'AboutPage' | 'HelpPage' | 'UpgradePage'>;
 
@@ -75,7 +75,7 @@ export default function MorePage({ tokenService }: { tokenService: TokenService 
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => answer(false)}>Cancel</Button>
-            <Button textColor={RED} onPress={() => answer(true)}>
+            <Button textColor={colors.destructive} onPress={() => answer(true)}>
               Logout
             </Button>
           </Dialog.Actions>
@@ -110,7 +110,7 @@ function MenuItem({ icon, title, isLogout = false, page, onLogout }: MenuItemPro
       <View style={styles.item}>
         <MaterialIcons name={icon} size={24} color={ACCENT_COLOR} />
         <Text style={styles.title}>{title}</Text>
-        <MaterialIcons name="chevron-right" size={24} color={GREY_TEXT} />
+        <MaterialIcons name="chevron-right" size={24} color={colors.mutedText} />
       </View>
     </TouchableRipple>
   );
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 16, fontWeight: '500' },
   version: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
-  versionText: { fontSize: 12, color: GREY_TEXT },
+  versionText: { fontSize: 12, color: colors.mutedText },
 });

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../navigation/types';
 import { CenteredLoading } from '../partials/Views';
 import { NotificationServiceProvider } from '../services/NotificationContext';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 import Home from './home/Home';
 import { BottomNavBar } from './main/BottomNavBar';
 import { PageController, PagedView } from './main/PagedView';
@@ -112,5 +112,5 @@ function MainView({ token }: { token: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ACCENT_COLOR } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 interface NoConnectionScreenProps {
   onRetry: () => void;
@@ -30,7 +30,7 @@ export default function NoConnectionScreen({ onRetry }: NoConnectionScreenProps)
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: 'white' },
+  screen: { backgroundColor: colors.screenBackground },
   column: { flexGrow: 1, alignItems: 'center', padding: 24 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR, textAlign: 'center' },

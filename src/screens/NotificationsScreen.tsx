@@ -13,15 +13,9 @@ import { useNotificationStore } from '../services/NotificationContext';
 import type { NotificationModel } from '../services/NotificationModel';
 import { timeAgo } from '../services/relativeTime';
 import { TokenService } from '../services/TokenService';
-import { ACCENT_COLOR, GREY_TEXT } from '../theme';
+import { ACCENT_COLOR, colors, shadows } from '../theme';
 
 type Phase = 'loading' | 'failed' | 'loaded';
-
-const DARK_BLUE = '#0D47A1';
-const LIGHT_BLUE = '#E3F2FD';
-const LIGHT_GREY = '#EEEEEE';
-const DARK_GREY = '#616161';
-const BODY_GREY = '#424242';
 
 async function storedToken(): Promise<string | null> {
   const token = await TokenService.instance.getToken();
@@ -178,16 +172,18 @@ function NotificationCard({ notification }: { notification: NotificationModel })
     >
       <View>
         <View style={styles.cardHeader}>
-          <View style={[styles.disc, { backgroundColor: unread ? LIGHT_BLUE : LIGHT_GREY }]}>
+          <View
+            style={[styles.disc, { backgroundColor: unread ? colors.unreadTint : colors.readTint }]}
+          >
             {/* Decoration: the link is named by its texts alone. */}
             <MaterialCommunityIcons
               name={unread ? 'bell-ring' : 'bell-outline'}
               size={20}
-              color={unread ? DARK_BLUE : GREY_TEXT}
+              color={unread ? colors.unread : colors.mutedText}
               aria-hidden
             />
           </View>
-          <Text style={[styles.title, { color: unread ? 'black' : DARK_GREY }]}>
+          <Text style={[styles.title, { color: unread ? colors.unreadTitle : colors.readTitle }]}>
             {notification.title}
           </Text>
         </View>
@@ -204,7 +200,7 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 function EmptyState({ onRefresh }: { onRefresh: () => void }) {
   return (
     <View style={styles.center}>
-      <MaterialCommunityIcons name="bell-off-outline" size={64} color={GREY_TEXT} />
+      <MaterialCommunityIcons name="bell-off-outline" size={64} color={colors.mutedText} />
       <Text style={styles.emptyTitle}>No notifications yet</Text>
       <Text style={styles.emptyText}>When you receive notifications, they will appear here</Text>
       <Button mode="text" icon="refresh" onPress={onRefresh} textColor={ACCENT_COLOR}>
@@ -215,10 +211,10 @@ function EmptyState({ onRefresh }: { onRefresh: () => void }) {
 }
 
 function ErrorState({ onRetry }: { onRetry: () => void }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
     <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={64} color={colors.error} />
+      <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
       <Text style={styles.emptyTitle}>Failed to load notifications</Text>
       <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={ACCENT_COLOR}>
         Try Again
@@ -228,16 +224,16 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { padding: 16 },
   gap: { height: 8 },
   // Not a link: the pointer does not promise one.
   noLink: { cursor: 'auto' },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.cardSurface,
     borderRadius: 12,
     padding: 16,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadows.card,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   disc: {
@@ -249,11 +245,11 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  message: { color: BODY_GREY, fontSize: 14, marginBottom: 8 },
+  message: { color: colors.bodyText, fontSize: 14, marginBottom: 8 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  tapToView: { color: DARK_BLUE, fontSize: 12, fontWeight: 'bold' },
-  time: { color: GREY_TEXT, fontSize: 12 },
+  tapToView: { color: colors.unread, fontSize: 12, fontWeight: 'bold' },
+  time: { color: colors.mutedText, fontSize: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: BODY_GREY, textAlign: 'center' },
-  emptyText: { fontSize: 14, color: GREY_TEXT, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.bodyText, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: colors.mutedText, textAlign: 'center' },
 });

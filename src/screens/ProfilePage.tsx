@@ -25,7 +25,7 @@ import {
   type JsonValue,
 } from '../services/json';
 import { fetchProfileData } from '../services/profile';
-import { ACCENT_COLOR, GREY_TEXT } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** The toolkit's default theme, with the accent colour as primary. */
 const profileTheme: MD3Theme = {
@@ -130,7 +130,7 @@ function ProfileHeader({ profile }: { profile: JsonObject }) {
   return (
     <View style={styles.header}>
       <View style={styles.avatar} accessible={false}>
-        <MaterialIcons name="person" size={60} color="white" />
+        <MaterialIcons name="person" size={60} color={colors.onAvatar} />
       </View>
       <Text style={styles.name} role="heading">
         {name}
@@ -168,7 +168,7 @@ function EditButton() {
     <Button
       mode="contained"
       buttonColor={ACCENT_COLOR}
-      textColor="white"
+      textColor={colors.onAccent}
       style={styles.editButton}
       accessibilityLabel="EDIT PROFILE"
       // Profile editing does not exist; the button is there and does nothing.
@@ -189,14 +189,14 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: colors.avatar,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
   name: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  contact: { fontSize: 16, color: GREY_TEXT, textAlign: 'center' },
-  card: { backgroundColor: 'white' },
+  contact: { fontSize: 16, color: colors.mutedText, textAlign: 'center' },
+  card: { backgroundColor: colors.cardSurface },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { PlainAppBar } from '../partials/PlainAppBar';
-
-const AMBER = '#FFC107';
+import { colors } from '../theme';
 
 /** Accounts are set up by the school; this tells the student whom to contact. */
 export default function Register() {
@@ -16,7 +15,7 @@ export default function Register() {
         <MaterialIcons
           name="warning"
           size={100}
-          color={AMBER}
+          color={colors.warning}
           accessibilityRole="image"
           accessibilityLabel="Warning"
         />
@@ -30,7 +29,7 @@ export default function Register() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center' },

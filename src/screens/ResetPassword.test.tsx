@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
 import { messageBar, messageBarCount } from '../../test/messageBar';
 import { renderApp, renderScreen } from '../../test/render';
-import { GREEN } from '../theme';
+import { colors } from '../theme';
 import ResetPassword from './ResetPassword';
 import ResetPasswordPhone from './ResetPasswordPhone';
 
@@ -63,7 +63,7 @@ async function press(name: string) {
 function greenText(text: string) {
   return screen
     .queryAllByText(text)
-    .some((node) => StyleSheet.flatten(node.props.style)?.color === GREEN);
+    .some((node) => StyleSheet.flatten(node.props.style)?.color === colors.success);
 }
 
 describe.each(screens)('password reset $name', (s) => {

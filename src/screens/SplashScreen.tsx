@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { ACCENT_COLOR } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** Shown while the first connectivity check runs. */
 export default function SplashScreen() {
@@ -20,9 +20,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.screenBackground,
     padding: 32,
   },
   bar: { alignSelf: 'stretch', marginBottom: 16 },
-  text: { color: 'black', fontSize: 18 },
+  text: { color: colors.text, fontSize: 18 },
 });

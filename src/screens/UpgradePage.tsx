@@ -11,7 +11,7 @@ import { LoadingView } from '../partials/Views';
 import { launcher } from '../platform/launcher';
 import { TokenService } from '../services/TokenService';
 import { VersionHelper } from '../services/VersionHelper';
-import { ACCENT_COLOR, GREEN, GREY_TEXT } from '../theme';
+import { ACCENT_COLOR, colors } from '../theme';
 
 /** Tells whether a newer version must be installed; it only informs and blocks nothing. */
 export default function UpgradePage() {
@@ -39,7 +39,7 @@ function UpgradeAppBar() {
 function UpToDateScreen() {
   return (
     <View style={styles.center}>
-      <MaterialIcons name="check-circle" size={100} color={GREEN} />
+      <MaterialIcons name="check-circle" size={100} color={colors.success} />
       <Text variant="titleLarge" style={styles.centredText}>
         You have the latest version
       </Text>
@@ -121,13 +121,13 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     // The accent colour at 10 per cent opacity.
-    backgroundColor: 'rgba(10, 0, 146, 0.1)',
+    backgroundColor: colors.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   updateTitle: { fontWeight: 'bold', color: ACCENT_COLOR },
   versions: { alignItems: 'center', gap: 4 },
-  grey: { color: GREY_TEXT },
+  grey: { color: colors.mutedText },
   available: { fontWeight: 'bold', color: ACCENT_COLOR },
   fullWidth: { alignSelf: 'stretch' },
   bold: { fontWeight: 'bold' },

@@ -16,6 +16,7 @@ import { hiddenBackground, useFocusTrap } from '../partials/modalBackground';
 import { useVersions } from '../partials/useVersions';
 import { appProcess } from '../platform/appProcess';
 import { launcher } from '../platform/launcher';
+import { colors } from '../theme';
 
 const NOT_OPENED = 'No application found to handle this URL';
 const DIALOG_ID = 'forced-update-dialog';
@@ -93,7 +94,7 @@ export default function VersionUpdateDialog() {
         <Dialog.Content>
           <KeepFocus />
           {versions === null ? (
-            <ProgressBar indeterminate color="black" accessibilityLabel="Loading versions" />
+            <ProgressBar indeterminate color={colors.text} accessibilityLabel="Loading versions" />
           ) : versions === 'failed' ? (
             <View style={styles.failed}>
               <Text style={styles.failedText}>Failed to fetch version information.</Text>
@@ -110,7 +111,7 @@ export default function VersionUpdateDialog() {
           )}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor="#1565C0" onPress={launchURL}>
+          <Button textColor={colors.link} onPress={launchURL}>
             Update Now
           </Button>
         </Dialog.Actions>
@@ -128,9 +129,9 @@ function KeepFocus() {
 const styles = StyleSheet.create({
   app: { flex: 1 },
   unreachable: { pointerEvents: 'none' },
-  dialog: { backgroundColor: 'white' },
-  title: { color: 'black', fontWeight: 'bold' },
+  dialog: { backgroundColor: colors.cardSurface },
+  title: { color: colors.text, fontWeight: 'bold' },
   failed: { gap: 12, alignItems: 'flex-start' },
-  failedText: { color: 'black', fontSize: 16 },
-  line: { fontSize: 14, color: '#212121', marginBottom: 4 },
+  failedText: { color: colors.text, fontSize: 16 },
+  line: { fontSize: 14, color: colors.dialogText, marginBottom: 4 },
 });

@@ -5,7 +5,7 @@ import { device } from '../../../test/device';
 import { fakeServer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import type { JsonValue } from '../../services/json';
-import { RED } from '../../theme';
+import { colors } from '../../theme';
 import { useAllocationDetails } from './AllocationDialogs';
 
 const CLASSROOM = {
@@ -189,7 +189,7 @@ describe('failures', () => {
     expect(screen.getByText(message)).toBeTruthy();
     const bar = screen.UNSAFE_getByType(Snackbar);
     expect(bar.props.duration).toBe(3000);
-    expect(bar.props.style).toEqual({ backgroundColor: RED });
+    expect(bar.props.style).toEqual({ backgroundColor: colors.error });
     expect(screen.queryByText(/^Allocation [Dd]etails$/)).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 import { showMessage } from '../../partials/MessageBar';
 import { fetchAllocationDetails, type AllocationKind } from '../../services/allocations';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
-import { GREY_TEXT } from '../../theme';
+import { colors } from '../../theme';
 import { memberText, scalarText } from './display';
 
 type OpenDialog = { key: number } & (
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
   semiBold: { fontWeight: '600' },
   bold: { fontWeight: 'bold' },
-  label: { color: GREY_TEXT, marginTop: 16, marginBottom: 4 },
+  label: { color: colors.mutedText, marginTop: 16, marginBottom: 4 },
   instructor: { marginBottom: 8 },
   gapAbove: { marginTop: 12 },
 });

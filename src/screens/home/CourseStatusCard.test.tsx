@@ -1,19 +1,19 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import { BLUE, GREEN, ORANGE, RED } from '../../theme';
+import { colors } from '../../theme';
 import CourseStatusCard, { getStatusColor } from './CourseStatusCard';
 
 describe('the status colour', () => {
   test.each([
-    ['active', GREEN],
-    ['pending', ORANGE],
-    ['Completed', BLUE],
-    ['SUSPENDED', RED],
-    ['on hold', GREEN],
-    ['', GREEN],
+    ['active', colors.statusActive],
+    ['pending', colors.statusPending],
+    ['Completed', colors.statusCompleted],
+    ['SUSPENDED', colors.statusSuspended],
+    ['on hold', colors.statusActive],
+    ['', colors.statusActive],
     // Not a key of every object: only the four words have colours of their own.
-    ['constructor', GREEN],
+    ['constructor', colors.statusActive],
   ])('%j → %s', (status, color) => {
     expect(getStatusColor(status)).toBe(color);
   });
@@ -21,8 +21,8 @@ describe('the status colour', () => {
 
 describe('the course status card', () => {
   test.each([
-    ['Suspended', 'SUSPENDED', RED],
-    ['on hold', 'ON HOLD', GREEN],
+    ['Suspended', 'SUSPENDED', colors.statusSuspended],
+    ['on hold', 'ON HOLD', colors.statusActive],
   ])('%j shows the badge %s', (status, badge, color) => {
     renderScreen(() => (
       <CourseStatusCard courseName="Class B Manual" studentStatus={status} onPress={() => {}} />
@@ -37,6 +37,8 @@ describe('the course status card', () => {
     ));
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('View details')).toBeTruthy();
-    expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: GREEN });
+    expect(screen.getByTestId('status-badge')).toHaveStyle({
+      backgroundColor: colors.statusActive,
+    });
   });
 });

@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { BLUE, GREEN, GREY_TEXT, ORANGE, RED } from '../../theme';
+import { colors } from '../../theme';
 
 const STATUS_COLORS: Record<string, string> = {
-  active: GREEN,
-  pending: ORANGE,
-  completed: BLUE,
-  suspended: RED,
+  active: colors.statusActive,
+  pending: colors.statusPending,
+  completed: colors.statusCompleted,
+  suspended: colors.statusSuspended,
 };
 
 /** The badge colour of an enrolment status, whatever its case; green for any other word. */
 export function getStatusColor(status: string): string {
   return Object.hasOwn(STATUS_COLORS, status.toLowerCase())
     ? STATUS_COLORS[status.toLowerCase()]
-    : GREEN;
+    : colors.statusActive;
 }
 
 interface CourseStatusCardProps {
@@ -29,7 +29,7 @@ export default function CourseStatusCard({
   studentStatus,
   onPress,
 }: CourseStatusCardProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
     <Card style={styles.card}>
       <TouchableRipple
@@ -45,7 +45,7 @@ export default function CourseStatusCard({
             <Text variant="titleLarge" style={styles.courseName} numberOfLines={2}>
               {courseName}
             </Text>
-            <Text style={[styles.viewDetails, { color: colors.primary }]}>View details</Text>
+            <Text style={[styles.viewDetails, { color: theme.colors.primary }]}>View details</Text>
           </View>
           <View style={styles.status}>
             <Text style={styles.label}>STATUS</Text>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: 12, paddingVertical: 16 },
   content: { flexDirection: 'row', alignItems: 'center' },
   course: { flex: 1, marginRight: 12 },
-  label: { fontSize: 12, fontWeight: 'bold', color: GREY_TEXT },
+  label: { fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
   courseName: { fontWeight: 'bold', marginVertical: 4 },
   viewDetails: { fontSize: 12, fontWeight: 'bold' },
   status: { alignItems: 'flex-end' },
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     minWidth: 32,
     minHeight: 24,
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 12 },
+  badgeText: { color: colors.onStatusBadge, fontWeight: 'bold', fontSize: 12 },
 });

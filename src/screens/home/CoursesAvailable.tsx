@@ -7,7 +7,7 @@ import { fetchCourses } from '../../services/courses';
 import { jsonString, type JsonObject, type JsonValue } from '../../services/json';
 import { settledOf } from '../../services/settled';
 import { TokenService } from '../../services/TokenService';
-import { GREY_TEXT, RED } from '../../theme';
+import { colors } from '../../theme';
 
 const CARD_HEIGHT = 180;
 const GRADIENT_STEPS = 24;
@@ -34,7 +34,7 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
   if (outcome.state === 'failed') {
     return (
       <View style={styles.centered}>
-        <MaterialIcons name="error-outline" size={40} color={RED} accessible={false} />
+        <MaterialIcons name="error-outline" size={40} color={colors.error} accessible={false} />
         <Text style={styles.grey}>Failed to load courses</Text>
       </View>
     );
@@ -155,9 +155,9 @@ function CourseCard({ course }: { course: JsonObject }) {
 
 /** The theme's primary colour darkening from left to right, in thin bands of plain views. */
 function PrimaryGradient() {
-  const { colors } = useTheme();
+  const theme = useTheme();
   const bands = Array.from({ length: GRADIENT_STEPS }, (_, step) =>
-    shade(colors.primary, (0.3 * step) / (GRADIENT_STEPS - 1)),
+    shade(theme.colors.primary, (0.3 * step) / (GRADIENT_STEPS - 1)),
   );
   return (
     <View style={[StyleSheet.absoluteFill, styles.gradient]} pointerEvents="none">
@@ -179,7 +179,7 @@ function shade(hex: string, amount: number): string {
 const styles = StyleSheet.create({
   centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centeredText: { textAlign: 'center' },
-  grey: { color: GREY_TEXT },
+  grey: { color: colors.mutedText },
   heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
   rowFrame: { marginTop: 12 },
   row: { gap: 12, paddingRight: 12 },
@@ -193,19 +193,19 @@ const styles = StyleSheet.create({
   },
   gradient: { flexDirection: 'row' },
   band: { flex: 1 },
-  cardTitle: { color: 'white', fontWeight: 'bold', fontSize: 18 },
-  cardDescription: { color: 'white', fontSize: 14, lineHeight: 20, marginTop: 8 },
+  cardTitle: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 18 },
+  cardDescription: { color: colors.onPrimary, fontSize: 14, lineHeight: 20, marginTop: 8 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  price: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
   classBox: {
     minWidth: 32,
     minHeight: 24,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.onPrimary,
     paddingHorizontal: 12,
     paddingVertical: 4,
     alignItems: 'center',
   },
-  classText: { color: 'white', fontWeight: 'bold' },
+  classText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { device } from '../../../test/device';
 import { fakeServer } from '../../../test/fakeServer';
 import { decodeJson, type JsonObject, type JsonValue } from '../../services/json';
-import { appTheme, GREEN, ORANGE } from '../../theme';
+import { appTheme, colors } from '../../theme';
 import ExpenseScheduleWidget, {
   currencyFormat,
   getExamColor,
@@ -75,12 +75,12 @@ describe('the expense type name', () => {
 
   test.each([
     ['Theory Exam', 'menu-book', '#2196F3'],
-    ['PRACTICAL test', 'directions-car', GREEN],
-    ['Final Practical Test', 'directions-car', GREEN],
+    ['PRACTICAL test', 'directions-car', colors.examPractical],
+    ['Final Practical Test', 'directions-car', colors.examPractical],
     ['Final Road Test', 'assignment-turned-in', '#9C27B0'],
     ['Theory and final', 'menu-book', '#2196F3'],
-    ['Licence Card Fee', 'quiz', ORANGE],
-    ['Unknown Exam', 'quiz', ORANGE],
+    ['Licence Card Fee', 'quiz', colors.examOther],
+    ['Unknown Exam', 'quiz', colors.examOther],
   ])('%s → %s in %s', (name, icon, color) => {
     expect([getExamIcon(name), getExamColor(name)]).toEqual([icon, color]);
   });
@@ -165,18 +165,18 @@ describe('the exam schedule section', () => {
     expect(
       screen.getAllByText(/^(Theory Exam|Final Practical Test)$/).map((t) => t.props.children),
     ).toEqual(['Theory Exam', 'Theory Exam', 'Final Practical Test']);
-    expect(iconOf('Final Practical Test')).toEqual(['directions-car', GREEN]);
+    expect(iconOf('Final Practical Test')).toEqual(['directions-car', colors.examPractical]);
 
     // Paid in full: balance zero in green (then the second card's missing paid sum).
     expect(screen.getByText('Mar 05, 2025')).toBeTruthy();
-    expect(colorsOf('MWK 0.00')).toEqual([GREEN, 'black']);
+    expect(colorsOf('MWK 0.00')).toEqual([colors.paid, 'black']);
     // A string amount and no paid sum: pending, balance in orange.
     expect(screen.getByText('TBA')).toBeTruthy();
-    expect(colorsOf('MWK 2,000.00')).toEqual(['black', ORANGE]);
+    expect(colorsOf('MWK 2,000.00')).toEqual(['black', colors.pending]);
     expect(colorOf('Mar 05, 2025')).toBe('black');
     // Overpaid: a negative balance counts as paid.
     expect(screen.getByText('Not scheduled')).toBeTruthy();
-    expect(colorOf('-MWK 200.00')).toBe(GREEN);
+    expect(colorOf('-MWK 200.00')).toBe(colors.paid);
     expect(screen.getAllByText('PAID')).toHaveLength(2);
     expect(screen.getAllByText('PENDING')).toHaveLength(1);
 
@@ -198,7 +198,7 @@ describe('the exam schedule section', () => {
   test('an expense without pivot reads Unknown Exam, MWK 0.00 everywhere and PAID', async () => {
     show([{ group: '2025-03-05' }]);
     await settle();
-    expect(iconOf('Unknown Exam')).toEqual(['quiz', ORANGE]);
+    expect(iconOf('Unknown Exam')).toEqual(['quiz', colors.examOther]);
     expect(screen.getAllByText('MWK 0.00')).toHaveLength(3);
     expect(screen.getByText('PAID')).toBeTruthy();
   });

@@ -19,11 +19,10 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../services/json';
-import { BLUE, GREEN, GREY_TEXT, ORANGE, RED } from '../../theme';
+import { colors } from '../../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const PURPLE = '#9C27B0';
 const UNKNOWN_EXAM = 'Unknown Exam';
 const DATE_FORMAT = 'MMM dd, yyyy';
 
@@ -57,7 +56,7 @@ export default function ExpenseScheduleWidget({
   return (
     <View>
       <View style={styles.header}>
-        <MaterialIcons name="calendar-today" size={20} color={BLUE} accessible={false} />
+        <MaterialIcons name="calendar-today" size={20} color={colors.schedule} accessible={false} />
         <Text style={styles.headerTitle} role="heading">
           Exam Schedule
         </Text>
@@ -108,7 +107,7 @@ function useExpenseTypeOptions(given: Promise<JsonObject[]> | undefined): Option
 function EmptyState() {
   return (
     <View style={styles.centered}>
-      <MaterialIcons name="calendar-today" size={48} color={GREY_TEXT} accessible={false} />
+      <MaterialIcons name="calendar-today" size={48} color={colors.mutedText} accessible={false} />
       <Text style={styles.grey}>No upcoming exams scheduled</Text>
     </View>
   );
@@ -117,7 +116,7 @@ function EmptyState() {
 function ErrorState({ text }: { text: string }) {
   return (
     <View style={styles.centered}>
-      <MaterialIcons name="error-outline" size={48} color={RED} accessible={false} />
+      <MaterialIcons name="error-outline" size={48} color={colors.error} accessible={false} />
       <Text style={styles.grey}>Failed to load exam schedule</Text>
       <Text style={styles.errorText} numberOfLines={2} ellipsizeMode="tail">
         {text}
@@ -180,7 +179,7 @@ function DetailRow({
   isPositive?: boolean;
 }) {
   const valueStyle = isAmount
-    ? [styles.amount, { color: isPositive ? GREEN : ORANGE }]
+    ? [styles.amount, { color: isPositive ? colors.paid : colors.pending }]
     : styles.plainValue;
   return (
     <View style={styles.detailRow}>
@@ -211,9 +210,9 @@ export function getExamType(expenseType: JsonValue | undefined, options: JsonObj
 
 // In this order: a "Final Practical Test" is a practical one.
 const EXAM_KINDS: { word: string; icon: IconName; color: string }[] = [
-  { word: 'theory', icon: 'menu-book', color: BLUE },
-  { word: 'practical', icon: 'directions-car', color: GREEN },
-  { word: 'final', icon: 'assignment-turned-in', color: PURPLE },
+  { word: 'theory', icon: 'menu-book', color: colors.examTheory },
+  { word: 'practical', icon: 'directions-car', color: colors.examPractical },
+  { word: 'final', icon: 'assignment-turned-in', color: colors.examFinal },
 ];
 
 function examKind(examType: string) {
@@ -226,7 +225,7 @@ export function getExamIcon(examType: string): IconName {
 }
 
 export function getExamColor(examType: string): string {
-  return examKind(examType)?.color ?? ORANGE;
+  return examKind(examType)?.color ?? colors.examOther;
 }
 
 /** A JSON number's value or a decimal string's; 0 for anything else. */
@@ -254,15 +253,15 @@ export function currencyFormat(amount: number): string {
 
 const styles = StyleSheet.create({
   centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  grey: { color: GREY_TEXT, textAlign: 'center' },
-  errorText: { color: RED, fontSize: 12, textAlign: 'center' },
+  grey: { color: colors.mutedText, textAlign: 'center' },
+  errorText: { color: colors.error, fontSize: 12, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   headerTitle: { fontWeight: 'bold', fontSize: 18 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.cardSurface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: colors.cardBorder,
     padding: 12,
     marginBottom: 12,
     gap: 6,
@@ -270,14 +269,13 @@ const styles = StyleSheet.create({
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   cardTitle: { flex: 1, fontWeight: '600', fontSize: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center' },
-  detailLabel: { width: 80, color: GREY_TEXT },
-  plainValue: { color: 'black', fontWeight: 'normal' },
+  detailLabel: { width: 80, color: colors.mutedText },
+  plainValue: { color: colors.text, fontWeight: 'normal' },
   amount: { fontWeight: 'bold' },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  paidBadge: { backgroundColor: '#E8F5E9' },
-  pendingBadge: { backgroundColor: '#FFF3E0' },
+  paidBadge: { backgroundColor: colors.paidBadge },
+  pendingBadge: { backgroundColor: colors.pendingBadge },
   badgeText: { fontWeight: 'bold', fontSize: 12 },
-  paidText: { color: '#1B5E20' },
-  // Dark orange that keeps 4.5:1 on the light orange pill.
-  pendingText: { color: '#A84300' },
+  paidText: { color: colors.onPaidBadge },
+  pendingText: { color: colors.onPendingBadge },
 });

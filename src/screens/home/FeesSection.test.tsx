@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import { GREEN, RED } from '../../theme';
+import { colors } from '../../theme';
 import FeesSection, { formatFeeAmount } from './FeesSection';
 
 describe('fee amounts', () => {
@@ -48,10 +48,10 @@ describe('the fees summary', () => {
   });
 
   test.each([
-    [0, 'MWK 0', GREEN],
-    [1, 'MWK 1', RED],
-    [25000, 'MWK 25,000', RED],
-    [-500, 'MWK -500', GREEN],
+    [0, 'MWK 0', colors.paid],
+    [1, 'MWK 1', colors.balanceDue],
+    [25000, 'MWK 25,000', colors.balanceDue],
+    [-500, 'MWK -500', colors.paid],
   ])('a balance of %d reads %s, bold, in %s', (balance, text, color) => {
     renderFees(balance);
     expect(screen.getByText('Balance')).toHaveStyle({ fontWeight: 'bold' });

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { groupDigits } from '../../services/formatting';
-import { GREEN, GREY_TEXT, RED } from '../../theme';
-import { DARK_GREY, integerText } from './display';
+import { colors } from '../../theme';
+import { integerText } from './display';
 
 /** A whole kwacha amount: "MWK 150,000", "MWK -5,000". */
 export function formatFeeAmount(amount: number): string {
@@ -58,8 +58,12 @@ function FeeRow({
   amount: number;
   isBalance?: boolean;
 }) {
-  const { colors } = useTheme();
-  const amountColor = isBalance ? (amount >= 1 ? RED : GREEN) : colors.primary;
+  const theme = useTheme();
+  const amountColor = isBalance
+    ? amount >= 1
+      ? colors.balanceDue
+      : colors.paid
+    : theme.colors.primary;
   const weight = isBalance ? styles.bold : styles.normal;
   return (
     <View style={styles.row}>
@@ -72,9 +76,9 @@ function FeeRow({
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16 },
   title: { fontWeight: 'bold' },
-  subtitle: { color: GREY_TEXT, marginBottom: 8 },
+  subtitle: { color: colors.mutedText, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { color: DARK_GREY },
+  label: { color: colors.bodyText },
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
 });

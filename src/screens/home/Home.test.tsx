@@ -6,7 +6,7 @@ import { device } from '../../../test/device';
 import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
-import { RED } from '../../theme';
+import { colors } from '../../theme';
 import Home from './Home';
 
 const PROFILE = {
@@ -145,7 +145,7 @@ describe('the dashboard', () => {
     expect(screen.getByText('Room 3')).toBeTruthy();
     expect(screen.getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
-    expect(screen.getByText('MWK 50,000')).toHaveStyle({ color: RED });
+    expect(screen.getByText('MWK 50,000')).toHaveStyle({ color: colors.balanceDue });
 
     const order = ['ANN LEE', 'COURSE', 'Exam Schedule', 'Lessons Summary', 'Fees Summary'];
     const all = texts();
@@ -193,8 +193,10 @@ describe('the dashboard', () => {
     serve(answer);
     await openDashboard();
     expect(await screen.findByText('LICENCE TYPE: NOT ENROLLED YET')).toBeTruthy();
-    expect(screen.getByText('Not assigned car yet')).toHaveStyle({ color: RED });
-    expect(screen.getByText('Not assigned class room yet')).toHaveStyle({ color: RED });
+    expect(screen.getByText('Not assigned car yet')).toHaveStyle({ color: colors.unassigned });
+    expect(screen.getByText('Not assigned class room yet')).toHaveStyle({
+      color: colors.unassigned,
+    });
     expect(screen.queryByRole('button', { name: /details/i })).toBeNull();
     expect(screen.getByText('No Course Enrolled')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();

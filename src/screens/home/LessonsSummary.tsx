@@ -1,11 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { GREY_TEXT } from '../../theme';
+import { colors } from '../../theme';
 import { integerText } from './display';
-
-// A blue dark enough for small text on the card's tinted surface.
-const BOTTOM_TEXT_BLUE = '#1565C0';
 
 interface LessonsSummaryProps {
   practicalLessons: number;
@@ -54,10 +51,10 @@ interface LessonItemProps {
 }
 
 function LessonItem({ bottomText, count, icon, label, onTap }: LessonItemProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   const content = (
     <>
-      <Icon source={icon} size={28} color={colors.primary} />
+      <Icon source={icon} size={28} color={theme.colors.primary} />
       <Text style={styles.count}>{integerText(count)}</Text>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.bottomText}>{bottomText}</Text>
@@ -86,13 +83,13 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-evenly' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   count: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
-  label: { color: GREY_TEXT, textAlign: 'center' },
+  label: { color: colors.mutedText, textAlign: 'center' },
   bottomText: {
-    color: BOTTOM_TEXT_BLUE,
+    color: colors.noteText,
     fontSize: 12,
     lineHeight: 16,
     minHeight: 16,
     marginTop: 2,
   },
-  divider: { width: 1, height: 56, alignSelf: 'center', backgroundColor: '#E0E0E0' },
+  divider: { width: 1, height: 56, alignSelf: 'center', backgroundColor: colors.divider },
 });

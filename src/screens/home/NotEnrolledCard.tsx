@@ -3,7 +3,7 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { config } from '../../config';
 import { launcher } from '../../platform/launcher';
-import { GREY_TEXT } from '../../theme';
+import { colors } from '../../theme';
 
 /** Dials the school administration; when no dialler opens, nothing is shown. */
 export function contactAdmin(): void {
@@ -13,7 +13,7 @@ export function contactAdmin(): void {
 
 /** Shown in place of the course sections to a student who is enrolled in no course. */
 export default function NotEnrolledCard() {
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
     <Card style={styles.card}>
       <Card.Content>
@@ -26,8 +26,8 @@ export default function NotEnrolledCard() {
         <Button
           mode="contained"
           icon="phone"
-          buttonColor={colors.primary}
-          textColor="white"
+          buttonColor={theme.colors.primary}
+          textColor={colors.onPrimary}
           onPress={contactAdmin}
           accessibilityLabel="Contact Admin"
           style={styles.button}
@@ -42,6 +42,6 @@ export default function NotEnrolledCard() {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   title: { fontWeight: 'bold' },
-  text: { color: GREY_TEXT, marginTop: 8 },
+  text: { color: colors.mutedText, marginTop: 8 },
   button: { marginTop: 16, alignSelf: 'flex-start' },
 });

@@ -2,8 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
 import type { JsonObject } from '../../services/json';
-import { RED } from '../../theme';
-import { DARK_GREY } from './display';
+import { colors } from '../../theme';
 import ProfileHeader from './ProfileHeader';
 
 async function renderHeader(vehicleAllocation: JsonObject, classroomAllocation: JsonObject = {}) {
@@ -29,28 +28,28 @@ describe('the profile header', () => {
   });
 
   test.each<[string, JsonObject, string, string, boolean]>([
-    ['no vehicle', {}, 'Not assigned car yet', RED, false],
-    ['a vehicle without a model', { id: 7 }, 'Not assigned car yet', DARK_GREY, true],
+    ['no vehicle', {}, 'Not assigned car yet', colors.unassigned, false],
+    ['a vehicle without a model', { id: 7 }, 'Not assigned car yet', colors.bodyText, true],
     [
       'a vehicle with a null model',
       { id: 7, car_brand_model: null },
       'Not assigned car yet',
-      DARK_GREY,
+      colors.bodyText,
       true,
     ],
     [
       'a vehicle with a model',
       { id: 7, car_brand_model: 'Toyota Corolla' },
       'Toyota Corolla',
-      DARK_GREY,
+      colors.bodyText,
       true,
     ],
-    ['a model sent as a number', { id: 7, car_brand_model: 206 }, '206', DARK_GREY, true],
+    ['a model sent as a number', { id: 7, car_brand_model: 206 }, '206', colors.bodyText, true],
     [
       'a model sent as an object',
       { id: 7, car_brand_model: { a: 1 } },
       'Not assigned car yet',
-      DARK_GREY,
+      colors.bodyText,
       true,
     ],
   ])('car line with %s', async (_case, vehicle, text, color, details) => {
@@ -61,10 +60,12 @@ describe('the profile header', () => {
 
   test('the classroom line follows the same rules with "name"', async () => {
     await renderHeader({}, { id: 12, name: 'Room 3' });
-    expect(screen.getByText('Room 3')).toHaveStyle({ color: DARK_GREY });
+    expect(screen.getByText('Room 3')).toHaveStyle({ color: colors.bodyText });
     expect(screen.getByRole('button', { name: 'Classroom details' })).toBeTruthy();
     await renderHeader({}, {});
-    expect(screen.getByText('Not assigned class room yet')).toHaveStyle({ color: RED });
+    expect(screen.getByText('Not assigned class room yet')).toHaveStyle({
+      color: colors.unassigned,
+    });
     expect(screen.queryByRole('button', { name: 'Classroom details' })).toBeNull();
   });
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import type { JsonObject } from '../../services/json';
-import { GREY_TEXT, RED } from '../../theme';
-import { DARK_GREY, scalarText } from './display';
+import { colors } from '../../theme';
+import { scalarText } from './display';
 
 interface ProfileHeaderProps {
   fullName: string;
@@ -16,13 +16,13 @@ interface ProfileHeaderProps {
 
 /** Who the student is, the licence class and both allocations. */
 export default function ProfileHeader(props: ProfileHeaderProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
     <Card style={styles.card}>
       <Card.Content>
         <View style={styles.top}>
           <View style={styles.names}>
-            <Text variant="titleLarge" style={[styles.name, { color: colors.primary }]}>
+            <Text variant="titleLarge" style={[styles.name, { color: theme.colors.primary }]}>
               {props.fullName.toUpperCase()}
             </Text>
             <Text variant="bodyMedium" style={styles.licence}>
@@ -69,19 +69,21 @@ function AllocationLine({
   detailsLabel,
   onDetails,
 }: AllocationLineProps) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   const allocated = Object.keys(allocation).length > 0;
   // A member sent as an object or a list has no name to show.
   const text = (allocated ? scalarText(allocation[member]) : undefined) ?? unassigned;
   return (
     <View style={styles.line}>
-      <Icon source={icon} size={20} color={GREY_TEXT} />
-      <Text style={[styles.lineText, { color: allocated ? DARK_GREY : RED }]}>{text}</Text>
+      <Icon source={icon} size={20} color={colors.mutedText} />
+      <Text style={[styles.lineText, { color: allocated ? colors.bodyText : colors.unassigned }]}>
+        {text}
+      </Text>
       {allocated ? (
         <Button
           mode="text"
           compact
-          textColor={colors.primary}
+          textColor={theme.colors.primary}
           onPress={onDetails}
           accessibilityLabel={detailsLabel}
         >
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   names: { flex: 1, marginRight: 12 },
   name: { fontWeight: 'bold' },
-  licence: { color: GREY_TEXT, marginTop: 4 },
+  licence: { color: colors.mutedText, marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   lineText: { flex: 1, marginLeft: 8 },
 });

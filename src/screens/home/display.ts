@@ -19,6 +19,3 @@ export function memberText(value: JsonValue | undefined): string {
 export function integerText(value: number): string {
   return Number.isInteger(value) ? BigInt(value).toString() : String(value);
 }
-
-/** The dark grey of the dashboard's secondary lines. */
-export const DARK_GREY = '#424242';

@@ -6,10 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotificationStore } from '../../services/NotificationContext';
-import { RED } from '../../theme';
-
-/** The grey of the items that are not current. */
-const ITEM_GREY = '#757575';
+import { colors, shadows } from '../../theme';
 
 type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -88,8 +85,8 @@ function NavItem(props: {
   onPress: () => void;
   icon: (color: string) => ReactNode;
 }) {
-  const { colors } = useTheme();
-  const color = props.selected ? colors.primary : ITEM_GREY;
+  const theme = useTheme();
+  const color = props.selected ? theme.colors.primary : colors.inactiveNavItem;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -131,9 +128,9 @@ function NavItemWithBadge(props: { unreadCount: number; selected: boolean; color
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: 'white',
+    backgroundColor: colors.cardSurface,
     paddingTop: 8,
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.1)',
+    boxShadow: shadows.bottomBar,
   },
   // Widths follow the labels, so that at a large font size "Notifications" still fits.
   item: {
@@ -154,9 +151,9 @@ const styles = StyleSheet.create({
     minHeight: 12,
     padding: 2,
     borderRadius: 6,
-    backgroundColor: RED,
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: 'white', fontWeight: 'bold', fontSize: 8, textAlign: 'center' },
+  badgeText: { color: colors.onBadge, fontWeight: 'bold', fontSize: 8, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { PlainAppBar } from '../../partials/PlainAppBar';
 import { showMessage } from '../../partials/MessageBar';
 import type { ResetAnswer } from '../../services/passwordReset';
-import { ACCENT_COLOR, GREEN } from '../../theme';
+import { ACCENT_COLOR, colors } from '../../theme';
 
 export interface ResetRequestProps {
   intro: string;
@@ -97,7 +97,7 @@ export function ResetRequestScreen({
         <Button
           mode="contained"
           buttonColor={ACCENT_COLOR}
-          textColor="white"
+          textColor={colors.onAccent}
           labelStyle={styles.submitLabel}
           disabled={isLoading}
           loading={isLoading}
@@ -115,11 +115,11 @@ export function ResetRequestScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
   centred: { textAlign: 'center' },
-  sent: { color: GREEN },
-  submitLabel: { color: 'white' },
+  sent: { color: colors.success },
+  submitLabel: { color: colors.onAccent },
   // A disabled button keeps the accent colour so the indicator stays visible.
   busy: { backgroundColor: ACCENT_COLOR, opacity: 0.7 },
 });
