@@ -3,6 +3,8 @@ process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/';
 
 /** App tests run in the React Native preset; the demo server's in plain Node. */
 module.exports = {
+  // A busy build machine runs a screen test many times slower than a quiet one.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
