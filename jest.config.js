@@ -11,6 +11,8 @@ const transformIgnorePatterns = [
  * preset, by the `*.web.test.*` files. The demo server's tests run in plain Node.
  */
 module.exports = {
+  // A busy build machine runs a screen test many times slower than a quiet one.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -80,7 +80,7 @@ export async function axeProblems(page: Page): Promise<string[]> {
   )) as number;
   await page.setViewportSize({ width: size.width, height: Math.max(size.height, contentHeight) });
   try {
-    await page.waitForTimeout(200);
+    await layoutAtRest(page);
     await page.evaluate(SET_ASIDE_EMPTY_LAYERS);
     const findings = (await page.evaluate(AXE_FINDINGS)) as AxeFinding[];
     return findings.map((f) => `${f.impact} ${f.rule}: "${f.text.slice(0, 50)}" (${f.detail})`);
@@ -236,13 +236,58 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
 export async function problemsAtDoubleText(page: Page, mayEllipsize: string[] = []) {
   await page.evaluate(DOUBLE_TEXT);
   try {
-    // Let the layout, and anything that measures it, catch up.
-    await page.waitForTimeout(300);
+    // The text inputs measure their labels and place them anew: judge the layout after that.
+    await layoutAtRest(page);
     return (await page.evaluate(
       `${TEXT_LAYOUT_PROBLEMS}(${JSON.stringify(mayEllipsize)})`,
     )) as string[];
   } finally {
     await page.evaluate('window.__restoreText()');
+  }
+}
+
+/** Two frames of the page: the real ones, also where a test holds the page's clock. */
+const TWO_FRAMES = `new Promise((resolve) => {
+  const frame = (window.__timers && window.__timers.requestAnimationFrame) || requestAnimationFrame;
+  frame(() => frame(() => resolve(null)));
+})`;
+
+/**
+ * Where everything stands and its inline style (which carries the running animations), but
+ * for loading indicators, which turn for as long as they are shown.
+ */
+const LAYOUT_STATE = `Array.from(document.querySelectorAll('body *'), (el) => {
+  if (el.closest('[role="progressbar"]')) return '';
+  const r = el.getBoundingClientRect();
+  return [r.x, r.y, r.width, r.height].map(Math.round).join(',') + (el.getAttribute('style') || '');
+}).join('|')`;
+
+/** How long the layout must stay the same to count as at rest. */
+const REST_MS = 400;
+const REST_LIMIT_MS = 20_000;
+
+/**
+ * Waits until the screen comes to rest: its layout and inline styles the same from frame to
+ * frame for a while. A busy machine takes longer over a fade, a slide or the re-measuring
+ * after a change of size, so no fixed pause is long enough there.
+ */
+export async function layoutAtRest(page: Page) {
+  const start = Date.now();
+  let state = '';
+  let since = start;
+  for (;;) {
+    await page.evaluate(TWO_FRAMES);
+    const now = (await page.evaluate(LAYOUT_STATE)) as string;
+    if (now !== state) {
+      state = now;
+      since = Date.now();
+    } else if (Date.now() - since >= REST_MS) {
+      return;
+    }
+    assert.ok(
+      Date.now() - start < REST_LIMIT_MS,
+      `the screen came to rest within ${REST_LIMIT_MS} ms`,
+    );
   }
 }
 
@@ -261,7 +306,7 @@ export interface CheckOptions {
  */
 export async function expectAccessible(page: Page, label: string, options: CheckOptions = {}) {
   // Let a slide or a dialog's fade come to rest.
-  await page.waitForTimeout(600);
+  await layoutAtRest(page);
   if (options.screenshot) {
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, `${options.screenshot}.png`) });
@@ -281,7 +326,9 @@ export async function expectAccessible(page: Page, label: string, options: Check
  * real time, so the checks themselves work; `page.clock.resume()` lets the check run.
  */
 export async function reloadWithGateHeld(page: Page) {
-  await page.context().addInitScript('window.__timers = { setTimeout, clearTimeout };');
+  await page
+    .context()
+    .addInitScript('window.__timers = { setTimeout, clearTimeout, requestAnimationFrame };');
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.reload();

@@ -31,7 +31,11 @@ interface OperationFaults {
 const RED = 'rgb(198, 40, 40)';
 const GREEN = 'rgb(46, 125, 50)';
 
-/** Long enough to see the waiting view; no screen behaves differently at ten seconds. */
+/**
+ * How late the server sends a slow answer (no screen behaves differently at ten seconds).
+ * The waiting view is checked while the request is still held in the page, not in a window
+ * of this length, which a busy machine may miss.
+ */
 const SLOW_MS = 2500;
 
 const HTML = '<html>oops</html>';
@@ -47,12 +51,53 @@ const FAULTS = {
   slow: { delayMs: SLOW_MS, times: 1 },
 } satisfies Record<string, Fault>;
 
-const wrongShape = (body: string, status = 200): Fault => ({ status, body });
+type FaultName = keyof typeof FAULTS;
+type Run = FaultCase['run'];
+
+/** A fault of a row: one of the usual ones by name, or a named answer of its own. */
+type RowFault = FaultName | Pick<FaultCase, 'fault' | 'override'>;
+
+/** One row of an operation's table: its faults, what the student should see, the check. */
+type Row = [faults: RowFault | RowFault[], expect: string, run: Run];
+
+/** An answer of this body (a 200 unless told), under the name the test gives the fault. */
+const answer = (fault: string, body: string, status = 200) => ({
+  fault,
+  override: { status, body },
+});
+
+/** The operation's cases, one for each fault of each row, in the rows' order. */
+function faultTable(operation: string, rows: Row[]): OperationFaults {
+  return {
+    operation,
+    cases: rows.flatMap(([faults, expect, run]) =>
+      [faults]
+        .flat()
+        .map((fault) =>
+          typeof fault === 'string'
+            ? { fault, override: FAULTS[fault], expect, run }
+            : { ...fault, expect, run },
+        ),
+    ),
+  };
+}
 
 // How the JSON decoder and the HTTP client describe these faults.
 const NOT_JSON = "SyntaxError: JSON value expected but got '<' at position 0";
 const NO_JSON = 'SyntaxError: JSON value expected but reached end of input at position 0';
 const CONNECTION_RESET = 'ClientException: Connection failed (Failed to fetch)';
+
+/**
+ * The faults that leave nothing to read (no JSON, an empty body, a dropped connection), each
+ * with the text the app shows for it.
+ */
+function unreadable(expect: string, fails: (text: string) => Run): Row[] {
+  return [
+    ['non-JSON', expect, fails(NOT_JSON)],
+    ['empty body', expect, fails(NO_JSON)],
+    ['reset', expect, fails(CONNECTION_RESET)],
+  ];
+}
 
 // ---------------------------------------------------------------- page helpers
 
@@ -92,12 +137,14 @@ async function spinner(page: Page, name?: string) {
   await indicator.filter({ visible: true }).first().waitFor();
 }
 
+const isOperation = (url: URL, operation: string) =>
+  url.pathname === `/api/${operation}` || url.pathname.startsWith(`/api/${operation}/`);
+
 /** Resolves once the page has the whole answer to `operation`, or has given up on it. */
 function settled(page: Page, operation: string): Promise<void> {
   return new Promise((resolve) => {
     const done = (request: Request) => {
-      const path = new URL(request.url()).pathname;
-      if (path !== `/api/${operation}` && !path.startsWith(`/api/${operation}/`)) return;
+      if (!isOperation(new URL(request.url()), operation)) return;
       page.off('requestfinished', done);
       page.off('requestfailed', done);
       resolve();
@@ -105,6 +152,25 @@ function settled(page: Page, operation: string): Promise<void> {
     page.on('requestfinished', done);
     page.on('requestfailed', done);
   });
+}
+
+/**
+ * Keeps the page's requests to `operation` back until the returned function is called, so
+ * that the view of a request still waiting is checked while no answer can have come. The
+ * answer is then the server's, as late as the fault makes it.
+ */
+async function holdRequests(page: Page, operation: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => isOperation(url, operation),
+    async (route) => {
+      await released;
+      // The page may be gone when a failed test did not release it.
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
 }
 
 async function fillSignIn(page: Page) {
@@ -127,11 +193,13 @@ const badge = (page: Page) => page.getByLabel(/^\d\+? unread$/);
 
 const SIGN_IN_FAILED = 'the red bar';
 
-async function loginFailsWith(page: Page, text: string) {
-  await fillSignIn(page);
-  await loginButton(page).click();
-  await messageBar(page, text, { red: true });
-  await shows(page, 'Login', 'SELKO DRIVING SCHOOL');
+function loginFailsWith(text: string): Run {
+  return async (page) => {
+    await fillSignIn(page);
+    await loginButton(page).click();
+    await messageBar(page, text, { red: true });
+    await shows(page, 'Login', 'SELKO DRIVING SCHOOL');
+  };
 }
 
 /** An answer sign-in cannot read ends it without a word: same screen, fields as typed. */
@@ -147,52 +215,33 @@ async function loginEndsSilently(page: Page) {
   assert.equal(await page.getByLabel('Password', { exact: true }).inputValue(), DEMO.password);
 }
 
-const login: OperationFaults = {
-  operation: 'login',
-  cases: [
-    {
-      fault: '500',
-      override: FAULTS['500'],
-      expect: SIGN_IN_FAILED,
-      run: (page) => loginFailsWith(page, 'Server error. Please try again later.'),
-    },
-    {
-      fault: '401',
-      override: FAULTS['401'],
-      expect: "the server's message in the red bar",
-      run: (page) => loginFailsWith(page, 'Unauthorized'),
-    },
-    ...(['non-JSON', 'non-JSON labelled JSON', 'empty body'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'no message, the fields kept',
-      run: loginEndsSilently,
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('{"status":"success","data":{"token":42}}'),
-      expect: 'no message, the fields kept',
-      run: loginEndsSilently,
-    },
-    {
-      fault: 'reset',
-      override: FAULTS.reset,
-      expect: SIGN_IN_FAILED,
-      run: (page) => loginFailsWith(page, 'No internet connection. Please check your network.'),
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'the button spins, then the main page',
-      run: async (page) => {
-        await fillSignIn(page);
-        await loginButton(page).click();
-        await spinner(page, 'Signing in');
-        await page.getByRole('tablist').waitFor();
-      },
+const login = faultTable('login', [
+  ['500', SIGN_IN_FAILED, loginFailsWith('Server error. Please try again later.')],
+  ['401', "the server's message in the red bar", loginFailsWith('Unauthorized')],
+  [
+    [
+      'non-JSON',
+      'non-JSON labelled JSON',
+      'empty body',
+      answer('wrong shape', '{"status":"success","data":{"token":42}}'),
+    ],
+    'no message, the fields kept',
+    loginEndsSilently,
+  ],
+  ['reset', SIGN_IN_FAILED, loginFailsWith('No internet connection. Please check your network.')],
+  [
+    'slow',
+    'the button spins, then the main page',
+    async (page) => {
+      const release = await holdRequests(page, 'login');
+      await fillSignIn(page);
+      await loginButton(page).click();
+      await spinner(page, 'Signing in');
+      release();
+      await page.getByRole('tablist').waitFor();
     },
   ],
-};
+]);
 
 const VERSION_FAILED = 'Failed to check app version. Please try again later.';
 
@@ -203,34 +252,27 @@ async function versionCheckFails(page: Page) {
   await signIn(page);
 }
 
-const requiredVersion: OperationFaults = {
-  operation: 'student-korvo-version',
-  cases: [
-    ...(['500', '401', 'non-JSON', 'empty body', 'reset'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the default bar, no dialog, sign-in works',
-      run: versionCheckFails,
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('["9.0.0"]'),
-      expect: 'the default bar, no dialog, sign-in works',
-      run: versionCheckFails,
-    },
-    {
-      fault: 'slow',
-      override: { delayMs: SLOW_MS, body: '{"requiredVersion":"9.0.0"}' },
-      expect: 'the screen works meanwhile, then the update dialog',
-      run: async (page) => {
-        await loginButton(page).click();
-        await shows(page, 'Please enter your email address');
-        await absent(page, 'Update Required');
-        await shows(page, 'Update Required', 'Required Version: 9.0.0');
-      },
+const requiredVersion = faultTable('student-korvo-version', [
+  [
+    ['500', '401', 'non-JSON', 'empty body', 'reset', answer('wrong shape', '["9.0.0"]')],
+    'the default bar, no dialog, sign-in works',
+    versionCheckFails,
+  ],
+  [
+    { fault: 'slow', override: { delayMs: SLOW_MS, body: '{"requiredVersion":"9.0.0"}' } },
+    'the screen works meanwhile, then the update dialog',
+    async (page) => {
+      // The check is asked for as the app starts: start it again with its request held.
+      const release = await holdRequests(page, 'student-korvo-version');
+      await page.reload();
+      await loginButton(page).click();
+      await shows(page, 'Please enter your email address');
+      await absent(page, 'Update Required');
+      release();
+      await shows(page, 'Update Required', 'Required Version: 9.0.0');
     },
   ],
-};
+]);
 
 // ---------------------------------------------------------------- password resets
 
@@ -265,46 +307,34 @@ function resetFaults(
     await send(page);
     await sentShown(page);
   };
-  return {
-    operation,
-    cases: [
-      ...(['500', '401', 'reset'] as const).map((fault) => ({
-        fault,
-        override: FAULTS[fault],
-        expect: '"An error occurred", the field kept',
-        run: refused,
-      })),
-      // A 200 is a success whatever its body holds: the body is not read.
-      ...(['non-JSON', 'non-JSON labelled JSON', 'empty body'] as const).map((fault) => ({
-        fault,
-        override: FAULTS[fault],
-        expect: 'sent (the body of a 200 is not read)',
-        run: sent,
-      })),
-      {
-        fault: 'wrong shape',
-        override: wrongShape('["not", "an", "object"]'),
-        expect: 'sent (the body of a 200 is not read)',
-        run: sent,
-      },
-      {
-        fault: 'wrong shape at 202',
-        override: wrongShape('{"message":["not text"]}', 202),
-        expect: '"An error occurred", the field kept',
-        run: refused,
-      },
-      {
-        fault: 'slow',
-        override: FAULTS.slow,
-        expect: 'the button spins, then sent',
-        run: async (page) => {
-          await send(page);
-          await spinner(page);
-          await sentShown(page);
-        },
+  const REFUSED = '"An error occurred", the field kept';
+  // A 200 is a success whatever its body holds: the body is not read.
+  const SENT = 'sent (the body of a 200 is not read)';
+  return faultTable(operation, [
+    [['500', '401', 'reset'], REFUSED, refused],
+    [
+      [
+        'non-JSON',
+        'non-JSON labelled JSON',
+        'empty body',
+        answer('wrong shape', '["not", "an", "object"]'),
+      ],
+      SENT,
+      sent,
+    ],
+    [answer('wrong shape at 202', '{"message":["not text"]}', 202), REFUSED, refused],
+    [
+      'slow',
+      'the button spins, then sent',
+      async (page) => {
+        const release = await holdRequests(page, operation);
+        await send(page);
+        await spinner(page);
+        release();
+        await sentShown(page);
       },
     ],
-  };
+  ]);
 }
 
 /** Whether `text` stands on the screen itself in green (not only in a message bar). */
@@ -348,6 +378,21 @@ const otp = resetFaults(
 
 // ---------------------------------------------------------------- dashboard
 
+/** A screen that waits for `operation` with its loading indicator, then shows `texts`. */
+function loadsThen(
+  operation: string,
+  open: (page: Page) => Promise<void>,
+  ...texts: string[]
+): Run {
+  return async (page) => {
+    const release = await holdRequests(page, operation);
+    await open(page);
+    await spinner(page, 'Loading');
+    release();
+    await shows(page, ...texts);
+  };
+}
+
 /** A failed first load leaves every value at its start: the dashboard of nobody. */
 async function dashboardOfNobody(page: Page) {
   await shows(
@@ -364,7 +409,7 @@ async function dashboardOfNobody(page: Page) {
 }
 
 /** Dashboard, then the profile page, both fed by the faulty answer. */
-function profileFails(profileText: string): FaultCase['run'] {
+function profileFails(profileText: string): Run {
   return async (page) => {
     await signIn(page);
     await dashboardOfNobody(page);
@@ -374,67 +419,59 @@ function profileFails(profileText: string): FaultCase['run'] {
   };
 }
 
-const studentProfile: OperationFaults = {
-  operation: 'studentProfile',
-  cases: [
-    ...(
-      [
-        ['500', 'Exception: Failed to load profile'],
-        ['401', 'Exception: Failed to load profile'],
-        ['non-JSON', NOT_JSON],
-        ['empty body', NO_JSON],
-        ['reset', CONNECTION_RESET],
-      ] as const
-    ).map(([fault, profileText]) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the dashboard of nobody, the profile error text',
-      run: profileFails(profileText),
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('[{"fname":"Ann","sname":"Lee"}]'),
-      expect: 'the dashboard of nobody, the profile error text',
-      run: profileFails('TypeError: The profile answer is not a JSON object'),
-    },
-    {
-      fault: 'wrong member types',
-      override: wrongShape('{"fname":"Ann","sname":"Lee","status":"active","fleet":[]}'),
-      expect: 'what was taken before the bad member, the profile with N/A',
-      run: async (page) => {
-        await signIn(page);
-        await shows(page, 'ANN LEE', 'LICENCE TYPE: NOT ENROLLED YET', 'Not assigned car yet');
-        await shows(page, 'No Course Enrolled');
-        await tab(page, 'Profile').click();
-        await shows(page, 'ANN LEE', 'Date of Birth', 'N/A');
-        await noMessageBar(page);
-      },
-    },
-    {
-      fault: 'slow',
-      // Both the dashboard and the profile page wait.
-      override: { delayMs: SLOW_MS },
-      expect: 'loading, then the dashboard; loading, then the profile',
-      run: async (page) => {
-        await signIn(page);
-        await spinner(page, 'Loading');
-        await absent(page, 'CHIKONDI ZOË');
-        await shows(page, 'CHIKONDI ZOË', 'Fees Summary');
-        await tab(page, 'Profile').click();
-        await spinner(page, 'Loading');
-        await shows(page, 'CHIKONDI ZOË', 'Lilongwe');
-      },
+const NOBODY = 'the dashboard of nobody, the profile error text';
+
+const studentProfile = faultTable('studentProfile', [
+  [['500', '401'], NOBODY, profileFails('Exception: Failed to load profile')],
+  ...unreadable(NOBODY, profileFails),
+  [
+    answer('wrong shape', '[{"fname":"Ann","sname":"Lee"}]'),
+    NOBODY,
+    profileFails('TypeError: The profile answer is not a JSON object'),
+  ],
+  [
+    answer('wrong member types', '{"fname":"Ann","sname":"Lee","status":"active","fleet":[]}'),
+    'what was taken before the bad member, the profile with N/A',
+    async (page) => {
+      await signIn(page);
+      await shows(page, 'ANN LEE', 'LICENCE TYPE: NOT ENROLLED YET', 'Not assigned car yet');
+      await shows(page, 'No Course Enrolled');
+      await tab(page, 'Profile').click();
+      await shows(page, 'ANN LEE', 'Date of Birth', 'N/A');
+      await noMessageBar(page);
     },
   ],
-};
+  [
+    // Both the dashboard and the profile page wait.
+    { fault: 'slow', override: { delayMs: SLOW_MS } },
+    'loading, then the dashboard; loading, then the profile',
+    async (page) => {
+      const releaseDashboard = await holdRequests(page, 'studentProfile');
+      await signIn(page);
+      await spinner(page, 'Loading');
+      await absent(page, 'CHIKONDI ZOË');
+      releaseDashboard();
+      await shows(page, 'CHIKONDI ZOË', 'Fees Summary');
+      const releaseProfile = await holdRequests(page, 'studentProfile');
+      await tab(page, 'Profile').click();
+      await spinner(page, 'Loading');
+      releaseProfile();
+      await shows(page, 'CHIKONDI ZOË', 'Lilongwe');
+    },
+  ],
+]);
 
-/** The dashboard with the section under test waiting, while `ready` shows another is done. */
-async function sectionWaits(page: Page, ready: string, awaited: string[]) {
-  await signIn(page);
-  await shows(page, 'CHIKONDI ZOË', ready);
-  await spinner(page, 'Loading');
-  await absent(page, ...awaited);
-  await shows(page, ...awaited);
+/** The dashboard with the section of `operation` waiting, while `ready` shows another is done. */
+function sectionWaits(operation: string, ready: string, ...awaited: string[]): Run {
+  return async (page) => {
+    const release = await holdRequests(page, operation);
+    await signIn(page);
+    await shows(page, 'CHIKONDI ZOË', ready);
+    await spinner(page, 'Loading');
+    await absent(page, ...awaited);
+    release();
+    await shows(page, ...awaited);
+  };
 }
 
 async function coursesFail(page: Page) {
@@ -444,31 +481,27 @@ async function coursesFail(page: Page) {
   await noMessageBar(page);
 }
 
-const courses: OperationFaults = {
-  operation: 'courses',
-  cases: [
-    ...(['500', '401', 'non-JSON', 'empty body', 'reset'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: '"Failed to load courses" in the section',
-      run: coursesFail,
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('[{"name":"Class B Manual"}, 3]'),
-      expect: '"Failed to load courses" in the section',
-      run: coursesFail,
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'the section loads, then the courses',
-      run: (page) => sectionWaits(page, 'Exam Schedule', ['Available Courses', 'CLASS B MANUAL']),
-    },
+const courses = faultTable('courses', [
+  [
+    [
+      '500',
+      '401',
+      'non-JSON',
+      'empty body',
+      'reset',
+      answer('wrong shape', '[{"name":"Class B Manual"}, 3]'),
+    ],
+    '"Failed to load courses" in the section',
+    coursesFail,
   ],
-};
+  [
+    'slow',
+    'the section loads, then the courses',
+    sectionWaits('courses', 'Exam Schedule', 'Available Courses', 'CLASS B MANUAL'),
+  ],
+]);
 
-function examScheduleFails(text: string): FaultCase['run'] {
+function examScheduleFails(text: string): Run {
   return async (page) => {
     await signIn(page);
     await shows(page, 'CHIKONDI ZOË', 'Failed to load exam schedule', text, 'Fees Summary');
@@ -477,37 +510,23 @@ function examScheduleFails(text: string): FaultCase['run'] {
   };
 }
 
-const expenseTypeOptions: OperationFaults = {
-  operation: 'getExpenseTypeOptions',
-  cases: [
-    ...(
-      [
-        ['500', 'Exception: Failed to load expense type options: 500'],
-        ['401', 'Exception: Failed to load expense type options: 401'],
-        ['non-JSON', NOT_JSON],
-        ['empty body', NO_JSON],
-        ['reset', CONNECTION_RESET],
-      ] as const
-    ).map(([fault, text]) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the exam schedule error view',
-      run: examScheduleFails(text),
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('{"id":"1","name":"Theory Exam"}'),
-      expect: 'the exam schedule error view',
-      run: examScheduleFails('Exception: Unexpected response format'),
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'the schedule loads, then the exams',
-      run: (page) => sectionWaits(page, 'Available Courses', ['Exam Schedule', 'Theory Exam']),
-    },
+const EXAMS_FAILED = 'the exam schedule error view';
+
+const expenseTypeOptions = faultTable('getExpenseTypeOptions', [
+  ['500', EXAMS_FAILED, examScheduleFails('Exception: Failed to load expense type options: 500')],
+  ['401', EXAMS_FAILED, examScheduleFails('Exception: Failed to load expense type options: 401')],
+  ...unreadable(EXAMS_FAILED, examScheduleFails),
+  [
+    answer('wrong shape', '{"id":"1","name":"Theory Exam"}'),
+    EXAMS_FAILED,
+    examScheduleFails('Exception: Unexpected response format'),
   ],
-};
+  [
+    'slow',
+    'the schedule loads, then the exams',
+    sectionWaits('getExpenseTypeOptions', 'Available Courses', 'Exam Schedule', 'Theory Exam'),
+  ],
+]);
 
 // ---------------------------------------------------------------- allocation dialogs
 
@@ -557,40 +576,31 @@ function allocationFaults(faulty: Allocation, other: Allocation): OperationFault
     await absent(page, faulty.title, faulty.line);
     await noMessageBar(page);
   };
-  return {
-    operation: faulty.operation,
-    cases: [
-      ...(['500', '401'] as const).map((fault) => ({
-        fault,
-        override: FAULTS[fault],
-        expect: 'the red bar, no dialog',
-        run: refused,
-      })),
-      ...(['non-JSON', 'empty body', 'reset'] as const).map((fault) => ({
-        fault,
-        override: FAULTS[fault],
-        expect: 'nothing',
-        run: nothing,
-      })),
-      {
-        fault: 'wrong shape',
-        override: wrongShape(`[${JSON.stringify(faulty.line)}]`),
-        expect: 'nothing',
-        run: nothing,
-      },
-      {
-        fault: 'slow',
-        override: FAULTS.slow,
-        expect: 'no dialog while it waits, then the dialog',
-        run: async (page) => {
-          await signIn(page);
-          await press(page, faulty);
-          await absent(page, faulty.title);
-          await shows(page, faulty.title, faulty.line);
-        },
+  return faultTable(faulty.operation, [
+    [['500', '401'], 'the red bar, no dialog', refused],
+    [
+      [
+        'non-JSON',
+        'empty body',
+        'reset',
+        answer('wrong shape', `[${JSON.stringify(faulty.line)}]`),
+      ],
+      'nothing',
+      nothing,
+    ],
+    [
+      'slow',
+      'no dialog while it waits, then the dialog',
+      async (page) => {
+        await signIn(page);
+        const release = await holdRequests(page, faulty.operation);
+        await press(page, faulty);
+        await absent(page, faulty.title);
+        release();
+        await shows(page, faulty.title, faulty.line);
       },
     ],
-  };
+  ]);
 }
 
 const classroomDetails = allocationFaults(CLASSROOM, VEHICLE);
@@ -604,7 +614,7 @@ async function openAttendances(page: Page) {
   await visible(page, 'Lessons attended').waitFor();
 }
 
-function attendancesFail(text: string): FaultCase['run'] {
+function attendancesFail(text: string): Run {
   return async (page) => {
     await openAttendances(page);
     await messageBar(page, `Error: Exception: Failed to load attendances: ${text}`, { red: true });
@@ -612,41 +622,31 @@ function attendancesFail(text: string): FaultCase['run'] {
   };
 }
 
-const attendances: OperationFaults = {
-  operation: 'attendances',
-  cases: [
-    ...(
-      [
-        ['500', 'Exception: Failed to load attendances. Status code: 500'],
-        ['401', 'Exception: Failed to load attendances. Status code: 401'],
-        ['non-JSON', NOT_JSON],
-        ['empty body', NO_JSON],
-        ['reset', CONNECTION_RESET],
-      ] as const
-    ).map(([fault, text]) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the red bar, then the empty view',
-      run: attendancesFail(text),
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('{"data":[]}'),
-      expect: 'the red bar, then the empty view',
-      run: attendancesFail('TypeError: The attendances answer is not a JSON array'),
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'loading, then the lessons',
-      run: async (page) => {
-        await openAttendances(page);
-        await spinner(page, 'Loading');
-        await shows(page, 'Highway Code', 'Town Driving');
-      },
-    },
+const ATTENDANCES_FAILED = 'the red bar, then the empty view';
+
+const attendances = faultTable('attendances', [
+  [
+    '500',
+    ATTENDANCES_FAILED,
+    attendancesFail('Exception: Failed to load attendances. Status code: 500'),
   ],
-};
+  [
+    '401',
+    ATTENDANCES_FAILED,
+    attendancesFail('Exception: Failed to load attendances. Status code: 401'),
+  ],
+  ...unreadable(ATTENDANCES_FAILED, attendancesFail),
+  [
+    answer('wrong shape', '{"data":[]}'),
+    ATTENDANCES_FAILED,
+    attendancesFail('TypeError: The attendances answer is not a JSON array'),
+  ],
+  [
+    'slow',
+    'loading, then the lessons',
+    loadsThen('attendances', openAttendances, 'Highway Code', 'Town Driving'),
+  ],
+]);
 
 async function openCourseDetails(page: Page) {
   await signIn(page);
@@ -662,33 +662,30 @@ async function courseDetailsFail(page: Page) {
   await noMessageBar(page);
 }
 
-const courseDetails: OperationFaults = {
-  operation: 'courseDetails',
-  cases: [
-    ...(['500', '401', 'non-JSON', 'empty body', 'reset'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the error view with "Try Again"',
-      run: courseDetailsFail,
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('{"name":"Class B Manual","price":"150000"}'),
-      expect: 'the error view with "Try Again"',
-      run: courseDetailsFail,
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'loading, then the course',
-      run: async (page) => {
-        await openCourseDetails(page);
-        await spinner(page, 'Loading');
-        await shows(page, 'Lessons included in this course', 'Highway Code');
-      },
-    },
+const courseDetails = faultTable('courseDetails', [
+  [
+    [
+      '500',
+      '401',
+      'non-JSON',
+      'empty body',
+      'reset',
+      answer('wrong shape', '{"name":"Class B Manual","price":"150000"}'),
+    ],
+    'the error view with "Try Again"',
+    courseDetailsFail,
   ],
-};
+  [
+    'slow',
+    'loading, then the course',
+    loadsThen(
+      'courseDetails',
+      openCourseDetails,
+      'Lessons included in this course',
+      'Highway Code',
+    ),
+  ],
+]);
 
 // ---------------------------------------------------------------- notifications
 
@@ -699,7 +696,7 @@ async function openNotifications(page: Page) {
   await tab(page, 'Notifications').click();
 }
 
-function notificationsFail(text: string): FaultCase['run'] {
+function notificationsFail(text: string): Run {
   return async (page) => {
     await openNotifications(page);
     await messageBar(page, `Error loading notifications: ${text}`, { red: false });
@@ -709,55 +706,39 @@ function notificationsFail(text: string): FaultCase['run'] {
   };
 }
 
-const notifications: OperationFaults = {
-  operation: 'notifications',
-  cases: [
-    ...(['500', '401'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'no message, the empty view',
-      run: async (page: Page, app: App) => {
-        await openNotifications(page);
-        await shows(page, 'No notifications yet');
-        await noMessageBar(page);
-        assert.equal(await badge(page).count(), 0);
-        assert.deepEqual(await app.requests(`/api/${MARK}`), [], 'nothing to mark');
-      },
-    })),
-    ...(
-      [
-        ['non-JSON', NOT_JSON],
-        ['empty body', NO_JSON],
-        ['reset', CONNECTION_RESET],
-      ] as const
-    ).map(([fault, text]) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the default bar, then the error view',
-      run: notificationsFail(text),
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape(
-        '[{"id":7,"type":"info","data":{"title":"T","body":"B","created_at":"2025-01-01"},' +
-          '"read_at":null,"updated_at":"2025-01-01"}]',
-      ),
-      expect: 'the default bar, then the error view',
-      run: notificationsFail('Exception: Invalid notification: "id" is not text'),
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'loading, then the list',
-      run: async (page) => {
-        await openNotifications(page);
-        await spinner(page, 'Loading');
-        await shows(page, 'Payment received');
-        assert.equal(await badge(page).count(), 0);
-      },
+const NOTIFICATIONS_FAILED = 'the default bar, then the error view';
+
+const notifications = faultTable('notifications', [
+  [
+    ['500', '401'],
+    'no message, the empty view',
+    async (page, app) => {
+      await openNotifications(page);
+      await shows(page, 'No notifications yet');
+      await noMessageBar(page);
+      assert.equal(await badge(page).count(), 0);
+      assert.deepEqual(await app.requests(`/api/${MARK}`), [], 'nothing to mark');
     },
   ],
-};
+  ...unreadable(NOTIFICATIONS_FAILED, notificationsFail),
+  [
+    answer(
+      'wrong shape',
+      '[{"id":7,"type":"info","data":{"title":"T","body":"B","created_at":"2025-01-01"},' +
+        '"read_at":null,"updated_at":"2025-01-01"}]',
+    ),
+    NOTIFICATIONS_FAILED,
+    notificationsFail('Exception: Invalid notification: "id" is not text'),
+  ],
+  [
+    'slow',
+    'loading, then the list',
+    async (page, app) => {
+      await loadsThen('notifications', openNotifications, 'Payment received')(page, app);
+      assert.equal(await badge(page).count(), 0);
+    },
+  ],
+]);
 
 /** The list shows; the badge tells whether the marks were taken. */
 async function listShown(page: Page, unreadBadge: string | null) {
@@ -767,63 +748,48 @@ async function listShown(page: Page, unreadBadge: string | null) {
   await noMessageBar(page);
 }
 
-function listShows(unreadBadge: string | null): FaultCase['run'] {
+function listShows(unreadBadge: string | null): Run {
   return async (page) => {
     await openNotifications(page);
     await listShown(page, unreadBadge);
   };
 }
 
-const markAsRead: OperationFaults = {
-  operation: MARK,
-  cases: [
-    ...(['500', '401'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'no message, the list, still 3 unread',
-      run: listShows('3 unread'),
-    })),
-    // The answer's body is not read: a 200 marks them read whatever it holds.
-    ...(['non-JSON', 'empty body'] as const).map((fault) => ({
-      fault,
-      override: FAULTS[fault],
-      expect: 'the list, all read',
-      run: listShows(null),
-    })),
-    {
-      fault: 'wrong shape',
-      override: wrongShape('["not", "an", "object"]'),
-      expect: 'the list, all read',
-      run: listShows(null),
-    },
-    {
-      fault: 'reset',
-      override: FAULTS.reset,
-      expect: 'the default bar, the error view, still 3 unread',
-      run: async (page) => {
-        await openNotifications(page);
-        await messageBar(page, `Error loading notifications: ${CONNECTION_RESET}`, {
-          red: false,
-        });
-        await shows(page, 'Failed to load notifications');
-        await page.getByLabel('3 unread', { exact: true }).waitFor();
-      },
-    },
-    {
-      fault: 'slow',
-      override: FAULTS.slow,
-      expect: 'loading until marked, then the list, all read',
-      run: async (page) => {
-        await openNotifications(page);
-        const marked = settled(page, MARK);
-        await spinner(page, 'Loading');
-        await absent(page, 'Payment received');
-        await marked;
-        await listShown(page, null);
-      },
+const markAsRead = faultTable(MARK, [
+  [['500', '401'], 'no message, the list, still 3 unread', listShows('3 unread')],
+  // The answer's body is not read: a 200 marks them read whatever it holds.
+  [
+    ['non-JSON', 'empty body', answer('wrong shape', '["not", "an", "object"]')],
+    'the list, all read',
+    listShows(null),
+  ],
+  [
+    'reset',
+    'the default bar, the error view, still 3 unread',
+    async (page) => {
+      await openNotifications(page);
+      await messageBar(page, `Error loading notifications: ${CONNECTION_RESET}`, {
+        red: false,
+      });
+      await shows(page, 'Failed to load notifications');
+      await page.getByLabel('3 unread', { exact: true }).waitFor();
     },
   ],
-};
+  [
+    'slow',
+    'loading until marked, then the list, all read',
+    async (page) => {
+      const release = await holdRequests(page, MARK);
+      await openNotifications(page);
+      const marked = settled(page, MARK);
+      await spinner(page, 'Loading');
+      await absent(page, 'Payment received');
+      release();
+      await marked;
+      await listShown(page, null);
+    },
+  ],
+]);
 
 // ---------------------------------------------------------------- the matrix
 

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { device } from './device';
 import { fakeServer } from './fakeServer';
 
@@ -108,6 +110,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// findBy* and waitFor wait for what the screen is to show, however busy the machine; a fault
+// still fails with their own message, well before the test's time-out.
+configure({ asyncUtilTimeout: 15_000 });
 
 // The developer log and the console are device facilities too; tests read what was written.
 jest.mock('../src/platform/logging', () => ({ developerLog: jest.fn(), printLine: jest.fn() }));

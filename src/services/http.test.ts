@@ -71,11 +71,8 @@ describe('the checked client', () => {
   });
 
   test('no answer within the time-out is a connection time-out', async () => {
-    fakeServer.on(
-      'GET',
-      'courses',
-      () => new Promise((resolve) => setTimeout(() => resolve({ json: [] }), 50)),
-    );
+    // Held, never answered: only the time-out can end the request, however slow the machine.
+    fakeServer.hold('GET', 'courses');
     await expect(send({ method: 'GET', path: 'courses', timeoutMs: 5 })).rejects.toMatchObject({
       kind: 'connectionTimeout',
     });

@@ -189,4 +189,8 @@ test('a request that has already answered is drawn in the first frame, without a
   render(section(request));
   expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  // The section still takes the outcome from the request, one step later: the view stays.
+  await settle();
+  expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });
