@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -23,6 +26,59 @@ function colourLiteralBans() {
     `TemplateElement[value.raw=/${hex}/]`,
     `TemplateElement[value.raw=/${fn}/]`,
   ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+}
+
+// --- Import boundaries ----------------------------------------------------------------------
+// Layers: services and platform adapters never reach up into what draws, and the shared
+// pieces of screens never into a screen.
+const LAYER_ZONES = [
+  {
+    target: ['src/services', 'src/platform'],
+    from: ['src/partials', 'src/screens'],
+    message:
+      'Services and platform adapters serve the screens; they never import them or partials.',
+  },
+  {
+    target: 'src/partials',
+    from: 'src/screens',
+    message: 'Partials are shared by screens; they never import one.',
+  },
+];
+
+// Screens: a screen never imports another screen's file, except where one is the other's
+// content by design. Keys are entries of src/screens (a screen file or a folder of one
+// screen's pieces); values are what in src/screens each may import. Every other entry,
+// a new screen included, may import nothing there: screens reach each other by navigation.
+const SCREEN_CONTENT = {
+  // The gate shows the splash while it checks, then the sign-in page or the no-connection screen.
+  'SplashScreenOne.tsx': ['LoginPage.tsx', 'NoConnectionScreen.tsx', 'SplashScreen.tsx'],
+  // Sign-in raises the forced-update dialog.
+  'LoginPage.tsx': ['VersionUpdateDialog.tsx'],
+  // The main page pages between the dashboard, notifications, profile and more.
+  'MyHomePage.tsx': ['home', 'main', 'ProfilePage.tsx', 'MorePage.tsx', 'NotificationsScreen.tsx'],
+  // Its pages share the main page's pieces (the notification store).
+  'NotificationsScreen.tsx': ['main'],
+  'ProfilePage.tsx': ['main'],
+  'MorePage.tsx': ['main'],
+  home: ['home', 'main'],
+  main: ['main'],
+  // Both reset screens are the one request form.
+  'ResetPassword.tsx': ['reset'],
+  'ResetPasswordPhone.tsx': ['reset'],
+  reset: ['reset'],
+};
+
+function screenZones() {
+  const entries = fs
+    .readdirSync(path.join(__dirname, 'src/screens'))
+    .filter((name) => !/\.test\.[jt]sx?$/.test(name));
+  return entries.map((name) => ({
+    target: `src/screens/${name}`,
+    from: 'src/screens',
+    except: (SCREEN_CONTENT[name] ?? []).map((allowed) => `./${allowed}`),
+    message:
+      'A screen does not import another screen: navigate to it. Content by design goes in SCREEN_CONTENT.',
+  }));
 }
 
 module.exports = defineConfig([
@@ -51,6 +107,25 @@ module.exports = defineConfig([
     ignores: [...THEME_FILES, 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiteralBans()],
+    },
+  },
+  // Import boundaries (see LAYER_ZONES and SCREEN_CONTENT above). Tests assemble what they
+  // check and stay free of the screen rule; the later block wins for the files it matches, so
+  // it repeats the layer zones.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...LAYER_ZONES, ...screenZones()] },
+      ],
     },
   },
   {

@@ -20,7 +20,7 @@ import {
   type Arbitrary,
 } from 'fast-check';
 
-import { decodeJson, type JsonObject, type JsonValue } from '../src/services/json';
+import { decodeJson, type JsonObject, type JsonValue } from '../src/services/transport/json';
 import type { FakeAnswer } from './fakeServer';
 
 /** A 64-bit integer lexeme: small, -0, or beyond a double's exact range. */

@@ -122,5 +122,5 @@ beforeEach(() => {
   jest.clearAllMocks();
   device.reset();
   fakeServer.reset();
-  jest.requireActual('../src/services/TokenService').TokenService.resetInstance();
+  jest.requireActual('../src/services/school/TokenService').TokenService.resetInstance();
 });

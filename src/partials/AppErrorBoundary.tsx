@@ -5,7 +5,7 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 
 import { appReload } from '../platform/appReload';
 import { developerLog } from '../platform/logging';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, appTheme, colors } from '../theme';
 import { paperSettings } from './paperSettings';
 

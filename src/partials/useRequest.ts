@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { settledOf } from '../services/settled';
+import { settledOf } from '../services/support/settled';
 
 /**
  * - `idle`: nothing asked yet (only with `start: 'manual'`);
@@ -22,7 +22,7 @@ export type Fetcher<A> = (attempt: Attempt) => Promise<A>;
 export interface RequestOptions<A, T> {
   /**
    * A request already under way, taken as the first attempt instead of calling the fetcher.
-   * When it has settled and was tracked (`services/settled`), its outcome is there in the
+   * When it has settled and was tracked (`services/support/settled`), its outcome is there in the
    * first render, without a loading frame. Read at creation (and when `key` changes) only.
    */
   initial?: Promise<A>;

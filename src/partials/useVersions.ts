@@ -1,4 +1,4 @@
-import { TokenService } from '../services/TokenService';
+import { TokenService } from '../services/school/TokenService';
 import { useRequest } from './useRequest';
 
 /** Null while either version is outstanding, 'failed' when either could not be had. */

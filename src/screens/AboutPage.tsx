@@ -5,7 +5,7 @@ import { config } from '../config';
 import { ReusableWidgets } from '../partials/AppBar';
 import { useVersions } from '../partials/useVersions';
 import { ContactButton, openAddress } from '../partials/ContactButton';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 
 /** Which version is installed and required, what the system is, and how to reach its developer. */

@@ -7,16 +7,16 @@ import { ReusableWidgets } from '../partials/AppBar';
 import { showMessage } from '../partials/MessageBar';
 import { useRequest } from '../partials/useRequest';
 import { EmptyView, LoadingView } from '../partials/Views';
-import { ApiService } from '../services/ApiService';
-import { failureText } from '../services/AppException';
+import { ApiService } from '../services/school/ApiService';
+import { failureText } from '../services/support/AppException';
 import {
   formatDateTime,
   localNow,
   readIsoDateTime,
   type DateTimeParts,
-} from '../services/formatting';
-import { isJsonObject, jsonString, type JsonValue } from '../services/json';
-import { TokenService } from '../services/TokenService';
+} from '../services/format/formatting';
+import { isJsonObject, jsonString, type JsonValue } from '../services/transport/json';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 
 /** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */

@@ -8,7 +8,7 @@ import {
   quoted,
   realLexeme,
 } from '../../test/arbitraries';
-import { decodeJson } from '../services/json';
+import { decodeJson } from '../services/transport/json';
 import { readLesson } from './CourseDetails';
 
 describe('a lesson card, read from any JSON value', () => {

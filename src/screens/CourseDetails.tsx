@@ -5,9 +5,15 @@ import { Text } from 'react-native-paper';
 import { ReusableWidgets } from '../partials/AppBar';
 import { useRequest } from '../partials/useRequest';
 import { ErrorView, LoadingView } from '../partials/Views';
-import * as courses from '../services/courses';
-import { isJsonNumber, isJsonObject, jsonString, jsonText, type JsonValue } from '../services/json';
-import { TokenService } from '../services/TokenService';
+import * as courses from '../services/school/courses';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonString,
+  jsonText,
+  type JsonValue,
+} from '../services/transport/json';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 
 /** The route's page: the enrolled course's details under the standard app bar. */

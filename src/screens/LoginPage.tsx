@@ -9,9 +9,9 @@ import { emailInputProps } from '../partials/emailInput';
 import { Header } from '../partials/Header';
 import { showMessage } from '../partials/MessageBar';
 import { printLine } from '../platform/logging';
-import { failureText } from '../services/AppException';
-import { signIn } from '../services/signIn';
-import { TokenService } from '../services/TokenService';
+import { failureText } from '../services/support/AppException';
+import { signIn } from '../services/school/signIn';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 import { useRequireUpdate } from './VersionUpdateDialog';
 

@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { device } from '../../test/device';
 import { fakeServer } from '../../test/fakeServer';
 import { metrics } from '../../test/safeArea';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, appTheme, colors } from '../theme';
 import AboutPage from './AboutPage';
 import HelpPage from './HelpPage';

@@ -19,7 +19,7 @@ import {
 import type { RootStackParamList } from '../navigation/types';
 import { ReusableWidgets } from '../partials/AppBar';
 import type { IconName } from '../partials/ContactButton';
-import type { TokenService } from '../services/TokenService';
+import type { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 
 type Page = Extract<keyof RootStackParamList, 'AboutPage' | 'HelpPage' | 'UpgradePage'>;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { CenteredLoading } from '../partials/Views';
-import { NotificationServiceProvider } from '../services/NotificationContext';
-import { TokenService } from '../services/TokenService';
+import { NotificationServiceProvider } from './main/NotificationContext';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 import Home from './home/Home';
 import { BottomNavBar } from './main/BottomNavBar';

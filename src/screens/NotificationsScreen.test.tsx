@@ -7,7 +7,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { notificationJson, notificationList } from '../../test/notificationFixtures';
 import { renderScreen } from '../../test/render';
 import * as MessageBar from '../partials/MessageBar';
-import { NotificationServiceProvider, useNotificationStore } from '../services/NotificationContext';
+import { NotificationServiceProvider, useNotificationStore } from './main/NotificationContext';
 import NotificationsScreen, { openableLink } from './NotificationsScreen';
 
 const MARK = 'notifications/mark-as-read';

@@ -8,11 +8,11 @@ import { Header } from '../partials/Header';
 import { CenteredLoading } from '../partials/Views';
 import { showMessage } from '../partials/MessageBar';
 import { launcher } from '../platform/launcher';
-import { AppException, failureText } from '../services/AppException';
-import { useNotificationStore } from '../services/NotificationContext';
-import type { NotificationModel } from '../services/NotificationModel';
-import { timeAgo } from '../services/relativeTime';
-import { TokenService } from '../services/TokenService';
+import { AppException, failureText } from '../services/support/AppException';
+import { useNotificationStore } from './main/NotificationContext';
+import type { NotificationModel } from '../services/school/NotificationModel';
+import { timeAgo } from '../services/format/relativeTime';
+import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors, shadows } from '../theme';
 
 type Phase = 'loading' | 'failed' | 'loaded';

@@ -8,7 +8,7 @@ import {
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../services/json';
+} from '../services/transport/json';
 import { readProfile } from './ProfilePage';
 
 const KEYS = [

@@ -16,15 +16,15 @@ import { MessageHost } from '../partials/MessageBar';
 import { paperSettings } from '../partials/paperSettings';
 import { useRequest } from '../partials/useRequest';
 import { ErrorView, LoadingView } from '../partials/Views';
-import { failureText } from '../services/AppException';
+import { failureText } from '../services/support/AppException';
 import {
   isJsonNumber,
   isJsonObject,
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../services/json';
-import { fetchProfileData } from '../services/profile';
+} from '../services/transport/json';
+import { fetchProfileData } from '../services/school/profile';
 import { ACCENT_COLOR, colors } from '../theme';
 
 /** The toolkit's default theme, with the accent colour as primary. */

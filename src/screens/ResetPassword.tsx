@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation/types';
-import { requestResetLink } from '../services/passwordReset';
+import { requestResetLink } from '../services/school/passwordReset';
 import { ACCENT_COLOR } from '../theme';
 import { ResetRequestScreen } from './reset/ResetRequestScreen';
 

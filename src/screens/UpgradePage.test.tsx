@@ -5,7 +5,7 @@ import { device } from '../../test/device';
 import { fakeServer } from '../../test/fakeServer';
 import { renderScreen } from '../../test/render';
 import { config } from '../config';
-import { TokenService } from '../services/TokenService';
+import { TokenService } from '../services/school/TokenService';
 import UpgradePage from './UpgradePage';
 
 const MorePageStandIn = () => <Text>More page</Text>;

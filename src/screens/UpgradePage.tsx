@@ -9,8 +9,8 @@ import { useVersions } from '../partials/useVersions';
 import { useRequest } from '../partials/useRequest';
 import { LoadingView } from '../partials/Views';
 import { launcher } from '../platform/launcher';
-import { TokenService } from '../services/TokenService';
-import { VersionHelper } from '../services/VersionHelper';
+import { TokenService } from '../services/school/TokenService';
+import { VersionHelper } from '../services/school/VersionHelper';
 import { ACCENT_COLOR, colors } from '../theme';
 
 /** Tells whether a newer version must be installed; it only informs and blocks nothing. */

@@ -1,7 +1,12 @@
 import { assert, property } from 'fast-check';
 
 import { jsonObjectTextOf } from '../../../test/arbitraries';
-import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '../../services/json';
+import {
+  decodeJson,
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+} from '../../services/transport/json';
 import { readClassroomDetails, readVehicleDetails } from './AllocationDialogs';
 import { scalarText } from './display';
 

@@ -4,7 +4,7 @@ import { Button, Snackbar } from 'react-native-paper';
 import { device } from '../../../test/device';
 import { fakeServer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
-import type { JsonValue } from '../../services/json';
+import type { JsonValue } from '../../services/transport/json';
 import { colors } from '../../theme';
 import { useAllocationDetails } from './AllocationDialogs';
 

@@ -3,8 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { showMessage } from '../../partials/MessageBar';
-import { fetchAllocationDetails, type AllocationKind } from '../../services/allocations';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../services/json';
+import { fetchAllocationDetails, type AllocationKind } from '../../services/school/allocations';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../services/transport/json';
 import { colors } from '../../theme';
 import { memberText, scalarText } from './display';
 

@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { device } from '../../../test/device';
 import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
-import { fetchCourses } from '../../services/courses';
-import type { JsonObject } from '../../services/json';
-import { track } from '../../services/settled';
+import { fetchCourses } from '../../services/school/courses';
+import type { JsonObject } from '../../services/transport/json';
+import { track } from '../../services/support/settled';
 import { appTheme } from '../../theme';
 import CoursesAvailable from './CoursesAvailable';
 

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { fetchCourses } from '../../services/courses';
-import { jsonString, type JsonObject, type JsonValue } from '../../services/json';
-import { settledOf } from '../../services/settled';
-import { TokenService } from '../../services/TokenService';
+import { fetchCourses } from '../../services/school/courses';
+import { jsonString, type JsonObject, type JsonValue } from '../../services/transport/json';
+import { settledOf } from '../../services/support/settled';
+import { TokenService } from '../../services/school/TokenService';
 import { colors } from '../../theme';
 
 const CARD_HEIGHT = 180;

@@ -18,7 +18,7 @@ import {
   quoted,
   zoneDesignator,
 } from '../../../test/arbitraries';
-import { decodeJson, jsonText, type JsonObject } from '../../services/json';
+import { decodeJson, jsonText, type JsonObject } from '../../services/transport/json';
 import {
   currencyFormat,
   getExamType,

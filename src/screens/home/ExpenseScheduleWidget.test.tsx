@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { device } from '../../../test/device';
 import { fakeServer } from '../../../test/fakeServer';
-import { decodeJson, type JsonObject, type JsonValue } from '../../services/json';
+import { decodeJson, type JsonObject, type JsonValue } from '../../services/transport/json';
 import { appTheme, colors } from '../../theme';
 import ExpenseScheduleWidget, {
   currencyFormat,

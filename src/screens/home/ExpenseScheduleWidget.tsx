@@ -3,22 +3,22 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { failureText } from '../../services/AppException';
-import { ExpenseTypeOptions } from '../../services/ExpenseTypeOptions';
-import { settledOf } from '../../services/settled';
+import { failureText } from '../../services/support/AppException';
+import { ExpenseTypeOptions } from '../../services/school/ExpenseTypeOptions';
+import { settledOf } from '../../services/support/settled';
 import {
   formatCurrency,
   formatDateTime,
   readDecimal,
   readIsoDateTime,
-} from '../../services/formatting';
+} from '../../services/format/formatting';
 import {
   isJsonObject,
   jsonNumberValue,
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../../services/json';
+} from '../../services/transport/json';
 import { colors } from '../../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { groupDigits } from '../../services/formatting';
+import { groupDigits } from '../../services/format/formatting';
 import { colors } from '../../theme';
 import { integerText } from './display';
 

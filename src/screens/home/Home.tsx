@@ -5,15 +5,15 @@ import { Card, useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '../../partials/AppBar';
 import { CenteredLoading } from '../../partials/Views';
-import { ApiService } from '../../services/ApiService';
-import { refreshCourses, takeDashboardRequests } from '../../services/dashboardRequests';
-import { decodeJson, isJsonObject, type JsonObject } from '../../services/json';
-import { settledOf } from '../../services/settled';
+import { ApiService } from '../../services/school/ApiService';
+import { refreshCourses, takeDashboardRequests } from '../../services/school/dashboardRequests';
+import { decodeJson, isJsonObject, type JsonObject } from '../../services/transport/json';
+import { settledOf } from '../../services/support/settled';
 import {
   INITIAL_PROFILE_VALUES,
   takeStudentProfile,
   type StudentProfileValues,
-} from '../../services/studentProfile';
+} from '../../services/school/studentProfile';
 import { ACCENT_COLOR } from '../../theme';
 import { useAllocationDetails } from './AllocationDialogs';
 import CourseStatusCard from './CourseStatusCard';

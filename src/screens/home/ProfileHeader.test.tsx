@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../services/transport/json';
 import { colors } from '../../theme';
 import ProfileHeader from './ProfileHeader';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../services/transport/json';
 import { colors } from '../../theme';
 import { scalarText } from './display';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotificationStore } from '../../services/NotificationContext';
+import { useNotificationStore } from './NotificationContext';
 import { colors, shadows } from '../../theme';
 
 type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { PlainAppBar } from '../../partials/PlainAppBar';
 import { showMessage } from '../../partials/MessageBar';
-import type { ResetAnswer } from '../../services/passwordReset';
+import type { ResetAnswer } from '../../services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '../../theme';
 
 export interface ResetRequestProps {

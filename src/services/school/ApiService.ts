@@ -1,0 +1,37 @@
+import { AppException, failureText } from '../support/AppException';
+import { bearer, send } from '../transport/http';
+import { decodeJson, isJsonArray, type JsonValue } from '../transport/json';
+
+export const ApiService = {
+  /** The student profile's body as text, undecoded. */
+  async fetchStudentProfile(token: string): Promise<string> {
+    try {
+      const response = await send({
+        method: 'GET',
+        path: 'studentProfile',
+        headers: bearer(token),
+      });
+      if (response.status !== 200) {
+        throw new AppException(`Failed to load student profile. Status code: ${response.status}`);
+      }
+      return response.body;
+    } catch (error) {
+      throw new AppException(`Failed to load student profile: ${failureText(error)}`);
+    }
+  },
+
+  /** The attended lessons, as the server lists them; sent even with an empty token. */
+  async fetchAttendances(token: string): Promise<JsonValue[]> {
+    try {
+      const response = await send({ method: 'GET', path: 'attendances', headers: bearer(token) });
+      if (response.status !== 200) {
+        throw new AppException(`Failed to load attendances. Status code: ${response.status}`);
+      }
+      const body = decodeJson(response.body);
+      if (!isJsonArray(body)) throw new TypeError('The attendances answer is not a JSON array');
+      return body;
+    } catch (error) {
+      throw new AppException(`Failed to load attendances: ${failureText(error)}`);
+    }
+  },
+};

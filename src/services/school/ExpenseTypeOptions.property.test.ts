@@ -1,0 +1,70 @@
+import { assert, asyncProperty, oneof } from 'fast-check';
+
+import {
+  answerOf,
+  asSent,
+  bodyTextOf,
+  jsonArrayTextOf,
+  referenceParse,
+  settle,
+} from '../../../test/arbitraries';
+import { device } from '../../../test/device';
+import { fakeServer } from '../../../test/fakeServer';
+import { AppException } from '../support/AppException';
+import { ExpenseTypeOptions } from './ExpenseTypeOptions';
+import { HttpFailure } from '../transport/http';
+import { encodeJson } from '../transport/json';
+
+const isObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+describe('the expense type options, whatever the server answers', () => {
+  test('are the objects sent, or fail with the documented message or cause', async () => {
+    const bodies = oneof(bodyTextOf(['id', 'name']), jsonArrayTextOf(['id', 'name']));
+    await assert(
+      asyncProperty(answerOf(bodies), async (answer) => {
+        fakeServer.reset();
+        device.storage.set('auth_token', 't0ken');
+        fakeServer.on('GET', 'getExpenseTypeOptions', answer);
+        const result = await settle(ExpenseTypeOptions.fetchOptions());
+
+        if (answer.networkError) {
+          expect(result.ok || result.error).toBeInstanceOf(HttpFailure);
+          return;
+        }
+        if (answer.status !== 200) {
+          expect(result.ok || result.error).toEqual(
+            new AppException(`Failed to load expense type options: ${answer.status}`),
+          );
+          return;
+        }
+        const reference = referenceParse(asSent(answer.body ?? ''));
+        if (!reference.ok) {
+          expect(result.ok || result.error).toBeInstanceOf(SyntaxError);
+        } else if (!Array.isArray(reference.value)) {
+          expect(result.ok || result.error).toEqual(new AppException('Unexpected response format'));
+        } else if (!reference.value.every(isObject)) {
+          expect(result.ok || result.error).toBeInstanceOf(TypeError);
+        } else {
+          if (!result.ok) throw result.error;
+          // Read back as the platform's reader would: the decoder's own tests hold its exactness.
+          expect(JSON.stringify(JSON.parse(encodeJson(result.value)))).toBe(
+            JSON.stringify(reference.value),
+          );
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+test('an option with a member named "__proto__" is copied with it, and inherits nothing from it', async () => {
+  device.storage.set('auth_token', 't0ken');
+  fakeServer.on('GET', 'getExpenseTypeOptions', {
+    body: '[{"__proto__":{"id":"3","name":"Theory Exam"}}]',
+    contentType: 'application/json',
+  });
+  const [option] = await ExpenseTypeOptions.fetchOptions();
+  expect(Object.keys(option)).toEqual(['__proto__']);
+  expect(option.id).toBeUndefined();
+});

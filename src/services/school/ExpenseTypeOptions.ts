@@ -1,0 +1,34 @@
+import { AppException } from '../support/AppException';
+import { bearer, send } from '../transport/http';
+import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '../transport/json';
+import { TokenService } from './TokenService';
+
+/** Loads the kinds of expense (exam fees and the like) that expenses refer to by id. */
+export class ExpenseTypeOptions {
+  constructor(readonly tokenService: TokenService = TokenService.instance) {}
+
+  /** The options as the shared token service's student sees them. */
+  static fetchOptions(): Promise<JsonObject[]> {
+    return new ExpenseTypeOptions().fetchOptions();
+  }
+
+  async fetchOptions(): Promise<JsonObject[]> {
+    const token = (await this.tokenService.getToken()) ?? '';
+    if (token === '') throw new AppException('Authentication required');
+    const response = await send({
+      method: 'GET',
+      path: 'getExpenseTypeOptions',
+      headers: bearer(token),
+    });
+    if (response.status !== 200) {
+      throw new AppException(`Failed to load expense type options: ${response.status}`);
+    }
+    const body = decodeJson(response.body);
+    if (!isJsonArray(body)) throw new AppException('Unexpected response format');
+    return body.map((option) => {
+      if (!isJsonObject(option)) throw new TypeError('An expense type option is not a JSON object');
+      // Entry by entry: a member named "__proto__" stays a member and never becomes a prototype.
+      return Object.fromEntries(Object.entries(option));
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import { printLine } from '../../platform/logging';
+import { AppException, failureText } from '../support/AppException';
+import { bearer, send } from '../transport/http';
+import { decodeJson, encodeJson, isJsonArray } from '../transport/json';
+import { NotificationModel } from './NotificationModel';
+
+export type Listener = () => void;
+
+/**
+ * The student's notifications as the server last gave them, with the number of unread
+ * ones. Listeners hear of every successful fetch and mark.
+ */
+export class NotificationService {
+  private _notifications: readonly NotificationModel[] = [];
+  private _unreadCount = 0;
+  private readonly _listeners = new Set<Listener>();
+
+  get notifications(): readonly NotificationModel[] {
+    return this._notifications;
+  }
+
+  get unreadCount(): number {
+    return this._unreadCount;
+  }
+
+  addListener(listener: Listener): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this._listeners.delete(listener);
+  }
+
+  /** Replaces the list with the server's; an answer other than 200 leaves it as it was. */
+  async fetchNotifications(token: string): Promise<void> {
+    try {
+      const response = await send({ method: 'GET', path: 'notifications', headers: bearer(token) });
+      if (response.status !== 200) return;
+      const body = decodeJson(response.body);
+      if (!isJsonArray(body)) throw new AppException('The notifications answer is not a list');
+      const list = body.map((element) => NotificationModel.fromJson(element));
+      this._replace(list);
+    } catch (error) {
+      printLine(`Error fetching notifications: ${failureText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Tells the server these were read; on its 200, marks them read in the list held by then. */
+  async markAsRead(token: string, notificationIds: readonly string[]): Promise<void> {
+    let status: number;
+    try {
+      const response = await send({
+        method: 'POST',
+        path: 'notifications/mark-as-read',
+        headers: bearer(token),
+        text: encodeJson({ notification_ids: [...notificationIds] }),
+      });
+      status = response.status;
+    } catch (error) {
+      printLine(`Error marking notifications as read: ${failureText(error)}`);
+      throw error;
+    }
+    if (status !== 200) return;
+    const ids = new Set(notificationIds);
+    const readAt = new Date();
+    // A fetch may have replaced the list while the request was under way: mark that one.
+    this._replace(
+      this._notifications.map((n) =>
+        ids.has(n.id) ? n.copyWith({ readAt: n.readAt ?? readAt }) : n,
+      ),
+    );
+  }
+
+  private _replace(list: readonly NotificationModel[]): void {
+    this._notifications = list;
+    this._updateUnreadCount();
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _updateUnreadCount(): void {
+    this._unreadCount = this._notifications.filter((n) => n.isUnread).length;
+  }
+}

@@ -1,0 +1,106 @@
+import { AppException } from '../support/AppException';
+import { bearer, HttpFailure, send } from '../transport/http';
+import {
+  decodeJson,
+  isJsonArray,
+  isJsonInteger,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../transport/json';
+import { TokenService } from './TokenService';
+
+const COURSES_TIMEOUT_MS = 60_000;
+
+/** The courses the school offers, in the order the server lists them. */
+export async function fetchCourses(): Promise<JsonObject[]> {
+  const token = await TokenService.instance.getToken();
+  // An empty token could only be refused, so it is treated as none.
+  if (!token) throw new AppException('Authentication token is missing');
+  let response;
+  try {
+    response = await send({
+      method: 'GET',
+      path: 'courses',
+      headers: bearer(token),
+      timeoutMs: COURSES_TIMEOUT_MS,
+    });
+  } catch (error) {
+    if (
+      error instanceof HttpFailure &&
+      (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout')
+    ) {
+      throw new AppException('Request timeout, please try again later.');
+    }
+    throw error;
+  }
+  if (response.status !== 200) {
+    throw new AppException(`Failed to load courses. Status code: ${response.status}`);
+  }
+  const body = decodeJson(response.body);
+  if (!isJsonArray(body)) throw new TypeError('The courses answer is not a JSON array');
+  return body.map((course) => {
+    if (!isJsonObject(course)) throw new TypeError('A course is not a JSON object');
+    return course;
+  });
+}
+
+/** The enrolled course as the details screen shows it, every member already type-checked. */
+export interface CourseDetailsRecord {
+  name: string;
+  shortDescription: string;
+  price: number;
+  status: string;
+  theoryCount: number;
+  practicalCount: number;
+  lessons: JsonValue[];
+}
+
+/**
+ * The enrolled course's details. Fails on an empty token (no request), any status but
+ * 200, a body that is not an object, or a read member of the wrong type.
+ */
+export async function fetchCourseDetails(token: string): Promise<CourseDetailsRecord> {
+  if (token === '') throw new AppException('Authentication token is missing');
+  const response = await send({ method: 'GET', path: 'courseDetails', headers: bearer(token) });
+  if (response.status !== 200) {
+    throw new AppException(`Failed to load course details. Status code: ${response.status}`);
+  }
+  const body = decodeJson(response.body);
+  if (!isJsonObject(body)) throw new TypeError('The course details answer is not a JSON object');
+
+  const name = member(body, 'name', isText) ?? 'No Course Name';
+  const shortDescription = member(body, 'short_description', isText) ?? 'No Description';
+  const price = member(body, 'price', isJsonInteger) ?? 0;
+  member(body, 'class', isText);
+  const status = member(body, 'status', isText) ?? 'Not Available';
+  const theoryCount = member(body, 'theoryCount', isJsonInteger) ?? 0;
+  const practicalCount = member(body, 'practicalCount', isJsonInteger) ?? 0;
+  const lessons = member(body, 'lessons', isJsonArray) ?? [];
+  return {
+    name,
+    shortDescription,
+    // Prices and counts are far inside the safe range; one beyond it is shown as near as may be.
+    price: Number(price),
+    status,
+    theoryCount: Number(theoryCount),
+    practicalCount: Number(practicalCount),
+    lessons,
+  };
+}
+
+function isText(value: JsonValue | undefined): value is string {
+  return typeof value === 'string';
+}
+
+/** A member of the expected type, undefined when missing or null; any other type fails. */
+function member<T extends JsonValue>(
+  body: JsonObject,
+  key: string,
+  is: (value: JsonValue | undefined) => value is T,
+): T | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (!is(value)) throw new TypeError(`The course's "${key}" has the wrong type`);
+  return value;
+}

@@ -1,0 +1,128 @@
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonObject,
+  jsonText,
+  type JsonObject,
+  type JsonValue,
+} from '../transport/json';
+
+/** What the dashboard shows, taken from the student profile. */
+export interface StudentProfileValues {
+  fullName: string;
+  studentStatus: string;
+  licenceClass: string;
+  /** Empty: the student is enrolled in no course. */
+  courseName: string;
+  invoiceTotal: number;
+  invoiceAmountPaid: number;
+  coursePrice: number;
+  invoiceDiscount: number;
+  invoiceBalance: number;
+  practicalLessons: number;
+  theoryLessons: number;
+  attendanceRecords: JsonValue[];
+  classroomAllocation: JsonObject;
+  vehicleAllocation: JsonObject;
+  expenseItems: JsonObject[];
+}
+
+export const INITIAL_PROFILE_VALUES: StudentProfileValues = Object.freeze({
+  fullName: '',
+  studentStatus: '',
+  licenceClass: 'Not enrolled yet',
+  courseName: '',
+  invoiceTotal: 0,
+  invoiceAmountPaid: 0,
+  coursePrice: 0,
+  invoiceDiscount: 0,
+  invoiceBalance: 0,
+  practicalLessons: 0,
+  theoryLessons: 0,
+  attendanceRecords: [],
+  classroomAllocation: {},
+  vehicleAllocation: {},
+  expenseItems: [],
+});
+
+/** Thrown by a member's check; ends the taking with what was taken so far. */
+class Stop {}
+
+const isAbsent = (value: JsonValue | undefined): value is null | undefined =>
+  value === undefined || value === null;
+
+/** First and last name; an absent one is left out rather than shown as "null". */
+export function joinNames(first: JsonValue | undefined, last: JsonValue | undefined): string {
+  if (!isAbsent(first) && !isAbsent(last)) return `${jsonText(first)} ${jsonText(last)}`;
+  if (!isAbsent(first)) return jsonText(first).trim();
+  if (!isAbsent(last)) return jsonText(last).trim();
+  return '';
+}
+
+function string(value: JsonValue | undefined): string {
+  if (typeof value !== 'string') throw new Stop();
+  return value;
+}
+
+function integer(value: JsonValue | undefined): number {
+  if (!isJsonInteger(value)) throw new Stop();
+  // Amounts and counts are far inside the safe range; one beyond it is shown as near as may be.
+  return Number(value);
+}
+
+function object(value: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new Stop();
+  return value;
+}
+
+function optionalObject(value: JsonValue | undefined): JsonObject {
+  return isAbsent(value) ? {} : object(value);
+}
+
+function array(value: JsonValue | undefined): JsonValue[] {
+  if (!isJsonArray(value)) throw new Stop();
+  return value;
+}
+
+function optionalObjects(value: JsonValue | undefined): JsonObject[] {
+  if (isAbsent(value)) return [];
+  const items = array(value);
+  if (!items.every(isJsonObject)) throw new Stop();
+  return items as JsonObject[];
+}
+
+/**
+ * The dashboard's values after one load: the profile's members are taken in a fixed
+ * order, and the first one that fails its check ends the taking; it and every later
+ * field keep their previous values. A profile that is no object changes nothing.
+ */
+export function takeStudentProfile(
+  profile: JsonValue,
+  previous: StudentProfileValues,
+): StudentProfileValues {
+  const next = { ...previous };
+  if (!isJsonObject(profile)) return next;
+  const steps: (() => void)[] = [
+    () => (next.fullName = joinNames(profile.fname, profile.sname)),
+    () => (next.studentStatus = string(profile.status)),
+    () => (next.vehicleAllocation = optionalObject(profile.fleet)),
+    () => (next.classroomAllocation = optionalObject(profile.classroom)),
+    () => (next.licenceClass = string(object(profile.course).class)),
+    () => (next.courseName = string(object(profile.course).name)),
+    () => (next.coursePrice = integer(object(profile.invoice).course_price)),
+    () => (next.invoiceTotal = integer(object(profile.invoice).invoice_total)),
+    () => (next.invoiceDiscount = integer(object(profile.invoice).invoice_discount)),
+    () => (next.invoiceAmountPaid = integer(object(profile.invoice).invoice_amount_paid)),
+    () => (next.invoiceBalance = integer(object(profile.invoice).invoice_balance)),
+    () => (next.theoryLessons = integer(profile.theoryCount)),
+    () => (next.practicalLessons = integer(profile.practicalCount)),
+    () => (next.attendanceRecords = array(profile.attendance)),
+    () => (next.expenseItems = optionalObjects(profile.expenses)),
+  ];
+  try {
+    for (const step of steps) step();
+  } catch (error) {
+    if (!(error instanceof Stop)) throw error;
+  }
+  return next;
+}

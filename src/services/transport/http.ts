@@ -1,0 +1,279 @@
+import { config } from '../../config';
+import { transport, type TransportResponse } from '../../platform/httpTransport';
+import { decodeJson, encodeJson, type JsonValue } from './json';
+import { charsetOf, decodeText } from './textDecoding';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** Path below the server base address, as "notifications/mark-as-read". */
+  path: string;
+  headers?: Record<string, string>;
+  /** A JSON body is sent as application/json; a text body as text/plain in UTF-8. */
+  json?: JsonValue;
+  text?: string;
+  /** Bounds the whole request, in place of the usual time-outs for headers and body. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  /** The body decoded by the charset the answer names, UTF-8 otherwise. */
+  body: string;
+}
+
+export type HttpFailureKind =
+  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse' | 'redirectRefused';
+
+/** A request that got no usable answer; its text form is the client's own description. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly status?: number,
+    /** For a bad response: the body, decoded as JSON when it is labelled so. */
+    readonly body?: JsonValue,
+  ) {
+    super(message);
+    this.name = 'ClientException';
+  }
+}
+
+export function apiUrl(path: string): string {
+  return config.apiBaseUrl + path;
+}
+
+const SERVER_ORIGIN = new URL(config.apiBaseUrl).origin;
+
+/**
+ * Sends one request and gives the status and body of whatever answer comes back.
+ *
+ * Only the server's own answers are used. Redirects are never followed: `redirect: 'manual'`
+ * keeps the browser (and OkHttp) from sending the request, its body or its token to the
+ * address a redirect names; unlike `'error'`, which fails as a dropped connection does, it
+ * hands back the redirect itself, so the failure can say what happened. An answer from any
+ * other origin is refused before its body is read, and so is a body over the size limit.
+ * Every request has a time-out for its headers and one for its body, or the caller's own.
+ */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const headers: Record<string, string> = { ...request.headers };
+  let body: string | undefined;
+  if (request.json !== undefined) {
+    body = encodeJson(request.json);
+    headers['Content-Type'] ??= 'application/json';
+  } else if (request.text !== undefined) {
+    body = request.text;
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8';
+  }
+
+  const controller = new AbortController();
+  const deadline = new Deadline(controller);
+  // A request with a time-out of its own keeps just that one, for headers and body together.
+  const ownTimeout = request.timeoutMs !== undefined;
+  deadline.set(request.timeoutMs ?? config.http.connectTimeoutMs);
+  try {
+    let response: TransportResponse;
+    try {
+      response = await deadline.race(
+        transport(apiUrl(request.path), {
+          method: request.method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: 'manual',
+        }),
+      );
+    } catch (error) {
+      if (error instanceof TimedOut) {
+        throw new HttpFailure('connectionTimeout', 'Connection timed out');
+      }
+      throw new HttpFailure('connectionError', `Connection failed (${describe(error)})`);
+    }
+
+    if (isRedirect(response) || !fromServer(response)) {
+      controller.abort();
+      throw new HttpFailure(
+        'redirectRefused',
+        'The server answered with a redirect, which the app does not follow',
+      );
+    }
+
+    if (!ownTimeout) deadline.set(config.http.receiveTimeoutMs);
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBody(response, deadline);
+    } catch (error) {
+      controller.abort();
+      if (error instanceof TimedOut) {
+        throw new HttpFailure('receiveTimeout', 'Receiving the answer timed out');
+      }
+      throw new HttpFailure(
+        'connectionError',
+        `Connection closed while receiving (${describe(error)})`,
+      );
+    }
+    const contentType = response.headers.get('content-type');
+    return {
+      status: response.status,
+      contentType,
+      body: decodeText(bytes, charsetOf(contentType)),
+    };
+  } finally {
+    deadline.clear();
+  }
+}
+
+class TimedOut extends Error {}
+
+/** When a request must have got what it waits for; once passed, the transfer is stopped. */
+class Deadline {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly passed: Promise<never>;
+  private pass: () => void = () => {};
+
+  constructor(private readonly controller: AbortController) {
+    this.passed = new Promise<never>((_, reject) => {
+      this.pass = () => reject(new TimedOut('timed out'));
+    });
+    this.passed.catch(() => {});
+  }
+
+  /** Moves the deadline to `ms` from now. */
+  set(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.pass();
+      this.controller.abort();
+    }, ms);
+  }
+
+  /** `work`, or a TimedOut failure if the deadline passes first. */
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.passed]);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** A redirect the transport did not follow: opaque in a browser, plain on Android. */
+function isRedirect(response: TransportResponse): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    (REDIRECT_STATUSES.has(response.status) && response.headers.get('location') !== null)
+  );
+}
+
+/** Whether the answer came from the server's own origin (an answer with no address did not). */
+function fromServer(response: TransportResponse): boolean {
+  try {
+    return new URL(response.url).origin === SERVER_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
+class AnswerTooLarge extends Error {
+  constructor() {
+    super(`the answer is over the limit of ${config.http.maxAnswerBytes} bytes`);
+  }
+}
+
+/**
+ * The whole body, refused at once when it declares more than the limit and given up as soon
+ * as what arrived passes it, so an endless or enormous answer is never held in memory.
+ */
+async function readBody(response: TransportResponse, deadline: Deadline): Promise<Uint8Array> {
+  const limit = config.http.maxAnswerBytes;
+  const declared = response.headers.get('content-length')?.trim() ?? '';
+  if (/^\d+$/.test(declared) && Number(declared) > limit) throw new AnswerTooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await deadline.race(reader.read());
+      if (done) break;
+      if (!value) continue;
+      size += value.byteLength;
+      if (size > limit) throw new AnswerTooLarge();
+      chunks.push(value);
+    }
+  } catch (error) {
+    reader.cancel(error).catch(() => {});
+    throw error;
+  }
+
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** True for "application/json", "text/json" and any type ending in "+json". */
+export function isJsonContentType(contentType: string | null): boolean {
+  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
+export interface CheckedResponse {
+  status: number;
+  /** Decoded JSON when the answer is labelled JSON, else the plain text. */
+  data: JsonValue;
+}
+
+/**
+ * The client of sign-in and the password resets: any 2xx is an answer; everything
+ * else is an HttpFailure of one of four kinds. JSON-labelled bodies arrive decoded.
+ */
+export async function sendChecked(request: HttpRequest): Promise<CheckedResponse> {
+  const response = await send(request);
+  const data = isJsonContentType(response.contentType) ? decodeBody(response.body) : response.body;
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpFailure(
+      'badResponse',
+      `The server answered with status ${response.status}`,
+      response.status,
+      data,
+    );
+  }
+  return { status: response.status, data };
+}
+
+function decodeBody(body: string): JsonValue {
+  // An empty or broken body labelled JSON stays text: the callers treat it as no object.
+  try {
+    return decodeJson(body);
+  } catch {
+    return body;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const HEADER_SAFE = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
+
+/**
+ * Whether `text` reaches the server unchanged inside a header value: printable ASCII with
+ * blanks only between other characters. Control characters (CR LF would end the header),
+ * characters beyond ASCII (OkHttp refuses them, a browser sends other bytes) and blanks at
+ * either end (both trim them) cannot travel so. The empty text can.
+ */
+export function isHeaderSafe(text: string): boolean {
+  return HEADER_SAFE.test(text);
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
