@@ -132,7 +132,6 @@ function shade(hex: string, amount: number): string {
 }
 
 const styles = StyleSheet.create({
-  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centeredText: { textAlign: 'center' },
   grey: { color: GREY_TEXT },
   heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
