@@ -28,11 +28,6 @@ export function LoadingView({ place = 'page', color }: LoadingViewProps) {
   );
 }
 
-/** The page-filling loading indicator, under its former name. */
-export function CenteredLoading({ color = ACCENT_COLOR }: { color?: string }) {
-  return <LoadingView color={color} />;
-}
-
 /** A button under a state view's texts, named by its label. */
 export interface ViewAction {
   label: string;

@@ -19,6 +19,8 @@ type Step =
         calls?: number;
         /** [attempt, isShown(), isLatest()] */
         attempt?: [number, boolean, boolean];
+        /** How many times the component has rendered since it was created. */
+        renders?: number;
       };
     };
 
@@ -186,6 +188,17 @@ const rows: Row[] = [
     steps: [{ expect: { phase: 'loaded', data: 'early', isRunning: false, calls: 0 } }],
   },
   {
+    rule: 'an answer that already arrived and was drawn is not set again: no second render',
+    initial: 'answered',
+    options: { merge: (_previous, answer) => `${answer}!` },
+    steps: ['turn', { expect: { phase: 'loaded', data: 'early!', calls: 0, renders: 1 } }],
+  },
+  {
+    rule: 'a failure that already arrived and was drawn is not set again: no second render',
+    initial: 'failed',
+    steps: ['turn', { expect: { phase: 'failed', error: FAILURE, renders: 1 } }],
+  },
+  {
     rule: 'a failure that already arrived is there in the first render',
     initial: 'failed',
     steps: [{ expect: { phase: 'failed', error: FAILURE, calls: 0 } }],
@@ -251,13 +264,19 @@ describe('useRequest', () => {
     const request = initial === 'none' ? undefined : settled.track(early.promise);
     await flush();
 
-    const mount = () =>
-      renderHook(
-        ({ key }: { key: string }) => useRequest(fetcher, { ...options, key, initial: request }),
+    let renders = 0;
+    const mount = () => {
+      renders = 0;
+      return renderHook(
+        ({ key }: { key: string }) => {
+          renders += 1;
+          return useRequest(fetcher, { ...options, key, initial: request });
+        },
         {
           initialProps: { key: 'first' },
         },
       );
+    };
     if (initial === 'answersWhileDrawn') {
       jest.spyOn(settled, 'settledOf').mockReturnValueOnce(undefined);
     }
@@ -295,10 +314,11 @@ describe('useRequest', () => {
         hook.rerender({ key: step.key });
         await flush();
       } else {
-        const { calls: count, attempt, ...state } = step.expect;
+        const { calls: count, attempt, renders: rendered, ...state } = step.expect;
         expect(hook.result.current).toMatchObject(state);
         if ('data' in state) expect(hook.result.current.data).toBe(state.data);
         if (count !== undefined) expect(fetcher).toHaveBeenCalledTimes(count);
+        if (rendered !== undefined) expect(renders).toBe(rendered);
         if (attempt) {
           const [index, shown, latest] = attempt;
           expect([calls[index].attempt.isShown(), calls[index].attempt.isLatest()]).toEqual([

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { emailInputProps } from '../partials/emailInput';
 import { Header } from '../partials/Header';
 import { showMessage } from '../partials/MessageBar';
+import { useIsShown, useRequest } from '../partials/useRequest';
 import { printLine } from '../platform/logging';
 import { failureText } from '../services/support/AppException';
 import { signIn } from '../services/school/signIn';
@@ -52,54 +53,49 @@ async function checkAppVersion(isShown: () => boolean, requireUpdate: () => void
 /** The sign-in screen: e-mail and password, the version check, and the ways to reset or register. */
 export default function LoginPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [isLoading, setIsLoading] = useState(false);
   const requireUpdate = useRequireUpdate();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const mounted = useRef(true);
-  const loading = useRef(false);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
-    checkAppVersion(() => mounted.current, requireUpdate);
-    return () => {
-      mounted.current = false;
-    };
-  }, [requireUpdate]);
+    checkAppVersion(isShown, requireUpdate);
+  }, [isShown, requireUpdate]);
 
-  const login = async () => {
-    if (loading.current) return;
-    const fieldErrors = validate(email, password);
-    setErrors(fieldErrors);
-    if (fieldErrors.email || fieldErrors.password) return;
-
-    loading.current = true;
-    setIsLoading(true);
-    try {
+  // One sign-in at a time.
+  const submit = useRequest(
+    async ({ isShown: stillShown }) => {
       const result = await signIn(email, password);
       switch (result.kind) {
         case 'signedIn':
-          if (!mounted.current) break;
+          if (!stillShown()) break;
           setEmail('');
           setPassword('');
           navigation.replace('MyHomePage', { token: result.token });
           break;
         case 'refused':
-          if (mounted.current) showMessage(result.message, { durationMs: 4000 });
+          if (stillShown()) showMessage(result.message, { durationMs: 4000 });
           break;
         case 'failed':
-          if (!mounted.current) break;
+          if (!stillShown()) break;
           printLine(result.message);
           showMessage(result.message, { red: true, durationMs: 4000 });
           break;
         case 'ignored':
           break;
       }
-    } finally {
-      loading.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+    },
+    { start: 'manual', overlap: 'skip' },
+  );
+  const isLoading = submit.isRunning;
+
+  const login = () => {
+    if (isLoading) return;
+    const fieldErrors = validate(email, password);
+    setErrors(fieldErrors);
+    if (fieldErrors.email || fieldErrors.password) return;
+    void submit.reload();
   };
 
   return (

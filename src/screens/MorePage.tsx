@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import {
 import type { RootStackParamList } from '../navigation/types';
 import { ReusableWidgets } from '../partials/AppBar';
 import type { IconName } from '../partials/ContactButton';
+import { useRequest } from '../partials/useRequest';
 import type { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 
@@ -117,22 +118,14 @@ function MenuItem({ icon, title, isLogout = false, page, onLogout }: MenuItemPro
 }
 
 function VersionLine({ tokenService }: { tokenService: TokenService }) {
-  const [version, setVersion] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    void tokenService.getAppVersion().then((read) => {
-      if (shown.current) setVersion(read || 'Unknown');
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [tokenService]);
+  const { phase, data: version } = useRequest(() => tokenService.getAppVersion(), {
+    key: tokenService,
+    merge: (_previous, read) => read || 'Unknown',
+  });
 
   return (
     <View style={styles.version}>
-      {version === null ? (
+      {phase !== 'loaded' ? (
         <ActivityIndicator size="small" color={ACCENT_COLOR} accessibilityLabel="Loading" />
       ) : (
         <Text style={styles.versionText}>{`App Version: ${version}`}</Text>

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { CenteredLoading } from '../partials/Views';
+import { useRequest } from '../partials/useRequest';
+import { LoadingView } from '../partials/Views';
 import { NotificationServiceProvider } from './main/NotificationContext';
 import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
@@ -22,30 +23,16 @@ const PAGE_COUNT = 4;
 /** The signed-in student's four pages, switched by the bottom bar. */
 export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePage'>) {
   const token = route.params?.token ?? '';
-  const [isLoading, setIsLoading] = useState(true);
-  const [leaving, setLeaving] = useState(false);
-
-  const navigateToLogin = useCallback(() => setLeaving(true), []);
-
-  useEffect(() => {
-    let mounted = true;
-    // Only the stored token counts; the one handed over is for the dashboard.
-    const verifyToken = async () => {
-      let stored: string | null;
-      try {
-        stored = await TokenService.instance.getToken();
-      } catch {
-        stored = null;
-      }
-      if (!mounted) return;
-      if (!stored) navigateToLogin();
-      setIsLoading(false);
-    };
-    verifyToken();
-    return () => {
-      mounted = false;
-    };
-  }, [navigateToLogin]);
+  // Only the stored token counts; the one handed over is for the dashboard.
+  const { phase, data: stored } = useRequest(async () => {
+    try {
+      return await TokenService.instance.getToken();
+    } catch {
+      return null;
+    }
+  });
+  const isLoading = phase === 'loading';
+  const leaving = phase === 'loaded' && !stored;
 
   // Leave only after the pages have been drawn once.
   useEffect(() => {
@@ -57,7 +44,7 @@ export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePag
   if (isLoading) {
     return (
       <View style={styles.page}>
-        <CenteredLoading color={ACCENT_COLOR} />
+        <LoadingView color={ACCENT_COLOR} />
       </View>
     );
   }

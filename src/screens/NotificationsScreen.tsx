@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Header } from '../partials/Header';
-import { CenteredLoading } from '../partials/Views';
 import { showMessage } from '../partials/MessageBar';
+import { useRequest } from '../partials/useRequest';
+import { EmptyView, ErrorView, LoadingView } from '../partials/Views';
 import { launcher } from '../platform/launcher';
 import { AppException, failureText } from '../services/support/AppException';
 import { useNotificationStore } from './main/NotificationContext';
@@ -15,7 +16,6 @@ import { timeAgo } from '../services/format/relativeTime';
 import { TokenService } from '../services/school/TokenService';
 import { ACCENT_COLOR, colors, shadows } from '../theme';
 
-type Phase = 'loading' | 'failed' | 'loaded';
 
 async function storedToken(): Promise<string | null> {
   const token = await TokenService.instance.getToken();
@@ -31,11 +31,8 @@ export function openableLink(url: string | undefined): string | undefined {
 
 export default function NotificationsScreen() {
   const store = useNotificationStore();
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [isRefreshing, setIsRefreshing] = useState(false);
   const [isPulling, setIsPulling] = useState(false);
-  const mounted = useRef(false);
-  const refreshing = useRef(false);
+  // One marking at a time; its failure fails the load that called it.
   const markingAllRead = useRef(false);
 
   const markAllAsRead = useCallback(async () => {
@@ -47,72 +44,55 @@ export default function NotificationsScreen() {
       const token = await storedToken();
       if (token) await store.markAsRead(token, ids);
     } finally {
-      if (mounted.current) markingAllRead.current = false;
+      markingAllRead.current = false;
     }
   }, [store]);
 
-  const loadData = useCallback(async () => {
-    try {
-      const token = await storedToken();
-      if (!token) throw new AppException('Authentication required');
-      await store.fetchNotifications(token);
-      // A page removed meanwhile marks nothing.
-      if (!mounted.current) return;
-      await markAllAsRead();
-    } catch (error) {
-      if (mounted.current) {
-        showMessage(`Error loading notifications: ${failureText(error)}`, { durationMs: 3000 });
+  // The first load, and "Try Again", which shows loading again.
+  const load = useRequest(
+    async ({ isShown }) => {
+      try {
+        const token = await storedToken();
+        if (!token) throw new AppException('Authentication required');
+        await store.fetchNotifications(token);
+        // A page removed meanwhile marks nothing.
+        if (!isShown()) return;
+        await markAllAsRead();
+      } catch (error) {
+        if (isShown()) {
+          showMessage(`Error loading notifications: ${failureText(error)}`, { durationMs: 3000 });
+        }
+        throw error;
       }
-      throw error;
-    }
-  }, [store, markAllAsRead]);
+    },
+    { keepPrevious: false },
+  );
 
-  const runInitialLoad = useCallback(() => {
-    loadData().then(
-      () => mounted.current && setPhase('loaded'),
-      () => mounted.current && setPhase('failed'),
-    );
-  }, [loadData]);
-
-  const tryAgain = useCallback(() => {
-    setPhase('loading');
-    runInitialLoad();
-  }, [runInitialLoad]);
-
-  const handleRefresh = useCallback(async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setIsRefreshing(true);
-    try {
-      const token = await storedToken();
-      if (token) await store.fetchNotifications(token);
-    } catch (error) {
-      if (mounted.current) showMessage(`Refresh failed: ${failureText(error)}`);
-    } finally {
-      if (mounted.current) {
-        refreshing.current = false;
-        setIsRefreshing(false);
+  // The bar's refresh and the pull: the list again, without marking; one at a time.
+  const refresh = useRequest(
+    async ({ isShown }) => {
+      try {
+        const token = await storedToken();
+        if (token) await store.fetchNotifications(token);
+      } catch (error) {
+        if (isShown()) showMessage(`Refresh failed: ${failureText(error)}`);
       }
-    }
-  }, [store]);
+    },
+    { start: 'manual', overlap: 'skip' },
+  );
+  const handleRefresh = refresh.reload;
+  const isRefreshing = refresh.isRunning;
 
+  const { isShown } = refresh;
   const pullToRefresh = useCallback(async () => {
     setIsPulling(true);
     await handleRefresh();
-    if (mounted.current) setIsPulling(false);
-  }, [handleRefresh]);
-
-  useEffect(() => {
-    mounted.current = true;
-    runInitialLoad();
-    return () => {
-      mounted.current = false;
-    };
-  }, [runInitialLoad]);
+    if (isShown()) setIsPulling(false);
+  }, [handleRefresh, isShown]);
 
   let body;
-  if (phase === 'loading') body = <CenteredLoading />;
-  else if (phase === 'failed') body = <ErrorState onRetry={tryAgain} />;
+  if (load.phase === 'loading') body = <LoadingView />;
+  else if (load.phase === 'failed') body = <ErrorState onRetry={load.reload} />;
   else if (store.notifications.length === 0) body = <EmptyState onRefresh={handleRefresh} />;
   else {
     body = (
@@ -199,27 +179,38 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 
 function EmptyState({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <View style={styles.center}>
-      <MaterialCommunityIcons name="bell-off-outline" size={64} color={colors.mutedText} />
-      <Text style={styles.emptyTitle}>No notifications yet</Text>
-      <Text style={styles.emptyText}>When you receive notifications, they will appear here</Text>
-      <Button mode="text" icon="refresh" onPress={onRefresh} textColor={ACCENT_COLOR}>
-        Refresh
-      </Button>
-    </View>
+    <EmptyView
+      icon={<MaterialCommunityIcons name="bell-off-outline" size={64} color={colors.mutedText} />}
+      title="No notifications yet"
+      titleStyle={styles.emptyTitle}
+      message="When you receive notifications, they will appear here"
+      messageStyle={styles.emptyText}
+      action={{
+        label: 'Refresh',
+        mode: 'text',
+        icon: 'refresh',
+        color: ACCENT_COLOR,
+        onPress: onRefresh,
+      }}
+    />
   );
 }
 
 function ErrorState({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   return (
-    <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
-      <Text style={styles.emptyTitle}>Failed to load notifications</Text>
-      <Button mode="contained" icon="refresh" onPress={onRetry} buttonColor={ACCENT_COLOR}>
-        Try Again
-      </Button>
-    </View>
+    <ErrorView
+      icon={<MaterialIcons name="error-outline" size={64} color={theme.colors.error} />}
+      title="Failed to load notifications"
+      titleStyle={styles.emptyTitle}
+      action={{
+        label: 'Try Again',
+        mode: 'contained',
+        icon: 'refresh',
+        color: ACCENT_COLOR,
+        onPress: onRetry,
+      }}
+    />
   );
 }
 
@@ -249,7 +240,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tapToView: { color: colors.unread, fontSize: 12, fontWeight: 'bold' },
   time: { color: colors.mutedText, fontSize: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.bodyText, textAlign: 'center' },
   emptyText: { fontSize: 14, color: colors.mutedText, textAlign: 'center' },
 });

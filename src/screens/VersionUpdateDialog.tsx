@@ -1,18 +1,11 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { showMessage } from '../partials/MessageBar';
 import { hiddenBackground, useFocusTrap } from '../partials/modalBackground';
+import { useIsShown } from '../partials/useRequest';
 import { useVersions } from '../partials/useVersions';
 import { appProcess } from '../platform/appProcess';
 import { launcher } from '../platform/launcher';
@@ -68,16 +61,9 @@ export async function launchUpdatePage(isShown: () => boolean): Promise<void> {
 /** Covers the app until it is updated; the system's back action ends the app. */
 export default function VersionUpdateDialog() {
   const versions = useVersions();
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const launchURL = () => launchUpdatePage(() => mounted.current);
+  const launchURL = () => launchUpdatePage(isShown);
 
   return (
     <Portal>

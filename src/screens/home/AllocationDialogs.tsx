@@ -1,15 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { showMessage } from '../../partials/MessageBar';
+import { useIsShown } from '../../partials/useRequest';
 import { fetchAllocationDetails, type AllocationKind } from '../../services/school/allocations';
-import {
-  isJsonArray,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '../../services/transport/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../services/transport/json';
 import { colors } from '../../theme';
 import { memberText, scalarText } from './display';
 
@@ -33,33 +29,29 @@ export function useAllocationDetails(): {
 } {
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const nextKey = useRef(1);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const show = useCallback(async (kind: AllocationKind, id: JsonValue | undefined) => {
-    const answer = await fetchAllocationDetails(kind, id);
-    if (!mounted.current) return;
-    const key = nextKey.current++;
-    switch (answer.outcome) {
-      case 'noToken':
-        setOpen((list) => [...list, { key, kind: 'error' }]);
-        break;
-      case 'refused':
-        showMessage(REFUSED_MESSAGES[kind], { red: true, durationMs: 3000 });
-        break;
-      case 'details':
-        setOpen((list) => [...list, { key, kind, details: answer.details }]);
-        break;
-      case 'failed':
-        break;
-    }
-  }, []);
+  const show = useCallback(
+    async (kind: AllocationKind, id: JsonValue | undefined) => {
+      const answer = await fetchAllocationDetails(kind, id);
+      if (!isShown()) return;
+      const key = nextKey.current++;
+      switch (answer.outcome) {
+        case 'noToken':
+          setOpen((list) => [...list, { key, kind: 'error' }]);
+          break;
+        case 'refused':
+          showMessage(REFUSED_MESSAGES[kind], { red: true, durationMs: 3000 });
+          break;
+        case 'details':
+          setOpen((list) => [...list, { key, kind, details: answer.details }]);
+          break;
+        case 'failed':
+          break;
+      }
+    },
+    [isShown],
+  );
 
   const close = useCallback((key: number) => {
     setOpen((list) => list.filter((dialog) => dialog.key !== key));

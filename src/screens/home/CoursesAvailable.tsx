@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { useRequest } from '../../partials/useRequest';
+import { EmptyView, ErrorView, LoadingView } from '../../partials/Views';
 import { fetchCourses } from '../../services/school/courses';
 import { jsonString, type JsonObject, type JsonValue } from '../../services/transport/json';
-import { settledOf } from '../../services/support/settled';
 import { TokenService } from '../../services/school/TokenService';
 import { colors } from '../../theme';
 
@@ -17,33 +17,33 @@ interface CoursesAvailableProps {
   request?: Promise<JsonObject[]>;
 }
 
-type CoursesOutcome =
-  { state: 'loading' } | { state: 'loaded'; courses: JsonObject[] } | { state: 'failed' };
-
 /** The driving courses the school offers, as a row of cards that scrolls sideways. */
 export default function CoursesAvailable({ request }: CoursesAvailableProps) {
-  const outcome = useCourses(request);
+  // A new request shows loading again, unless it has answered; a mere redraw starts nothing.
+  const { phase, data: courses = [] } = useRequest(() => fetchCourses(), {
+    initial: request,
+    key: request,
+  });
 
-  if (outcome.state === 'loading') {
+  if (phase === 'loading') return <LoadingView place="section" />;
+  if (phase === 'failed') {
+    // Every failure ends in the same view; its message is not shown.
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
+      <ErrorView
+        place="section"
+        icon={<MaterialIcons name="error-outline" size={40} color={colors.error} accessible={false} />}
+        title="Failed to load courses"
+        titleStyle={styles.grey}
+      />
     );
   }
-  if (outcome.state === 'failed') {
+  if (courses.length === 0) {
     return (
-      <View style={styles.centered}>
-        <MaterialIcons name="error-outline" size={40} color={colors.error} accessible={false} />
-        <Text style={styles.grey}>Failed to load courses</Text>
-      </View>
-    );
-  }
-  if (outcome.courses.length === 0) {
-    return (
-      <View style={styles.centered}>
-        <Text style={styles.centeredText}>No courses available at the moment</Text>
-      </View>
+      <EmptyView
+        place="section"
+        title="No courses available at the moment"
+        titleStyle={styles.centeredText}
+      />
     );
   }
   return (
@@ -62,57 +62,12 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
         role="group"
         accessibilityLabel="Available courses"
       >
-        {outcome.courses.map((course, index) => (
+        {courses.map((course, index) => (
           <CourseCard key={index} course={course} />
         ))}
       </ScrollView>
     </View>
   );
-}
-
-/**
- * The outcome of the given request, or of one the section starts when it mounts.
- * A new request shows loading again; a mere redraw starts nothing.
- */
-function useCourses(request: Promise<JsonObject[]> | undefined): CoursesOutcome {
-  const [settled, setSettled] = useState<{
-    source: Promise<JsonObject[]> | undefined;
-    outcome: CoursesOutcome;
-  } | null>(null);
-  const own = useRef<Promise<JsonObject[]> | null>(null);
-  markHandled(request);
-
-  useEffect(() => {
-    let mounted = true;
-    const pending = request ?? (own.current ??= fetchCourses());
-    pending.then(
-      (courses) => {
-        if (mounted) setSettled({ source: request, outcome: { state: 'loaded', courses } });
-      },
-      () => {
-        // Every failure ends in the same view; its message is not shown.
-        if (mounted) setSettled({ source: request, outcome: { state: 'failed' } });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [request]);
-
-  if (settled && settled.source === request) return settled.outcome;
-  // A request that has already answered is drawn at once, without a loading frame.
-  const known = settledOf(request);
-  if (known) return known.ok ? { state: 'loaded', courses: known.value } : { state: 'failed' };
-  return { state: 'loading' };
-}
-
-const handled = new WeakSet<Promise<unknown>>();
-
-// A request handed over may fail before the section's effect subscribes to it.
-function markHandled(request: Promise<unknown> | undefined) {
-  if (!request || handled.has(request)) return;
-  handled.add(request);
-  request.catch(() => undefined);
 }
 
 /** Only text members are shown; any other value leaves its place empty, as a missing one does. */
@@ -177,7 +132,6 @@ function shade(hex: string, amount: number): string {
 }
 
 const styles = StyleSheet.create({
-  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   centeredText: { textAlign: 'center' },
   grey: { color: colors.mutedText },
   heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useRequest } from '../../partials/useRequest';
+import { EmptyView, ErrorView, LoadingView } from '../../partials/Views';
 import { failureText } from '../../services/support/AppException';
 import { ExpenseTypeOptions } from '../../services/school/ExpenseTypeOptions';
-import { settledOf } from '../../services/support/settled';
 import {
   formatCurrency,
   formatDateTime,
@@ -32,27 +33,44 @@ interface ExpenseScheduleWidgetProps {
   optionsRequest?: Promise<JsonObject[]>;
 }
 
-type OptionsOutcome =
-  | { state: 'loading' }
-  | { state: 'loaded'; options: JsonObject[] }
-  | { state: 'failed'; text: string };
-
 /** The student's exam fees and other expenses, one card each, with what is still owed. */
 export default function ExpenseScheduleWidget({
   expenseItems,
   optionsRequest,
 }: ExpenseScheduleWidgetProps) {
-  const expenseTypeOptions = useExpenseTypeOptions(optionsRequest);
+  // Requested once for the life of the section, whatever the list holds; options that have
+  // already answered are drawn at once, without a loading frame.
+  const options = useRequest(() => ExpenseTypeOptions.fetchOptions(), {
+    initial: optionsRequest,
+    merge: (_previous, answer: JsonObject[] | null | undefined) => answer ?? [],
+  });
 
-  if (expenseItems.length === 0) return <EmptyState />;
-  if (expenseTypeOptions.state === 'loading') {
+  if (expenseItems.length === 0) {
     return (
-      <View style={styles.centered}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
+      <EmptyView
+        place="section"
+        icon={
+          <MaterialIcons name="calendar-today" size={48} color={colors.mutedText} accessible={false} />
+        }
+        title="No upcoming exams scheduled"
+        titleStyle={styles.grey}
+      />
     );
   }
-  if (expenseTypeOptions.state === 'failed') return <ErrorState text={expenseTypeOptions.text} />;
+  if (options.phase === 'loading') return <LoadingView place="section" />;
+  if (options.phase === 'failed') {
+    return (
+      <ErrorView
+        place="section"
+        icon={<MaterialIcons name="error-outline" size={48} color={colors.error} accessible={false} />}
+        title="Failed to load exam schedule"
+        titleStyle={styles.grey}
+        message={failureText(options.error)}
+        messageStyle={styles.errorText}
+        messageLines={2}
+      />
+    );
+  }
   return (
     <View>
       <View style={styles.header}>
@@ -62,65 +80,8 @@ export default function ExpenseScheduleWidget({
         </Text>
       </View>
       {expenseItems.map((expense, index) => (
-        <ExamCard key={index} expense={expense} options={expenseTypeOptions.options} />
+        <ExamCard key={index} expense={expense} options={options.data ?? []} />
       ))}
-    </View>
-  );
-}
-
-/** The options, requested once for the life of the section, whatever the list holds. */
-function useExpenseTypeOptions(given: Promise<JsonObject[]> | undefined): OptionsOutcome {
-  // Options that have already answered are drawn at once, without a loading frame.
-  const [outcome, setOutcome] = useState<OptionsOutcome>(() => {
-    const known = settledOf(given);
-    if (!known) return { state: 'loading' };
-    return known.ok
-      ? { state: 'loaded', options: known.value ?? [] }
-      : { state: 'failed', text: failureText(known.error) };
-  });
-  const [firstRequest] = useState(() => {
-    // Handled at once, so a failure before the section mounts is not reported as unhandled.
-    given?.catch(() => undefined);
-    return given;
-  });
-  const started = useRef<Promise<JsonObject[]> | null>(null);
-
-  useEffect(() => {
-    let mounted = true;
-    started.current ??= firstRequest ?? ExpenseTypeOptions.fetchOptions();
-    started.current.then(
-      (options) => {
-        if (mounted) setOutcome({ state: 'loaded', options: options ?? [] });
-      },
-      (error: unknown) => {
-        if (mounted) setOutcome({ state: 'failed', text: failureText(error) });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [firstRequest]);
-
-  return outcome;
-}
-
-function EmptyState() {
-  return (
-    <View style={styles.centered}>
-      <MaterialIcons name="calendar-today" size={48} color={colors.mutedText} accessible={false} />
-      <Text style={styles.grey}>No upcoming exams scheduled</Text>
-    </View>
-  );
-}
-
-function ErrorState({ text }: { text: string }) {
-  return (
-    <View style={styles.centered}>
-      <MaterialIcons name="error-outline" size={48} color={colors.error} accessible={false} />
-      <Text style={styles.grey}>Failed to load exam schedule</Text>
-      <Text style={styles.errorText} numberOfLines={2} ellipsizeMode="tail">
-        {text}
-      </Text>
     </View>
   );
 }
@@ -252,7 +213,6 @@ export function currencyFormat(amount: number): string {
 }
 
 const styles = StyleSheet.create({
-  centered: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   grey: { color: colors.mutedText, textAlign: 'center' },
   errorText: { color: colors.error, fontSize: 12, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },

@@ -7,7 +7,19 @@ import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import { colors } from '../../theme';
+import CoursesAvailable from './CoursesAvailable';
+import ExpenseScheduleWidget from './ExpenseScheduleWidget';
 import Home from './Home';
+
+// The sections as they are, with their renders counted.
+jest.mock('./CoursesAvailable', () => {
+  const actual = jest.requireActual('./CoursesAvailable');
+  return { ...actual, __esModule: true, default: jest.fn(actual.default) };
+});
+jest.mock('./ExpenseScheduleWidget', () => {
+  const actual = jest.requireActual('./ExpenseScheduleWidget');
+  return { ...actual, __esModule: true, default: jest.fn(actual.default) };
+});
 
 const PROFILE = {
   fname: 'Ann',
@@ -132,6 +144,25 @@ describe('the dashboard', () => {
     expect(await screen.findByText('Theory Exam')).toBeTruthy();
     expect(await screen.findByText('CLASS A MOTORCYCLE')).toBeTruthy();
     expect(requestCounts()).toEqual({ profile: 1, courses: 1, options: 1 });
+  });
+
+  test('sections whose answers came before the profile are drawn once, with no second draw', async () => {
+    serve({ json: PROFILE });
+    const held = fakeServer.hold('GET', 'studentProfile');
+    await openDashboard();
+    await waitFor(() => expect(requestCounts()).toEqual({ profile: 1, courses: 1, options: 1 }));
+    await settle();
+    const courses = jest.mocked(CoursesAvailable);
+    const exams = jest.mocked(ExpenseScheduleWidget);
+    courses.mockClear();
+    exams.mockClear();
+
+    held.release({ json: PROFILE });
+    expect(await screen.findByText('CLASS A MOTORCYCLE')).toBeTruthy();
+    expect(screen.getByText('Theory Exam')).toBeTruthy();
+    await settle();
+    await settle();
+    expect([courses.mock.calls.length, exams.mock.calls.length]).toEqual([1, 1]);
   });
 
   test('an enrolled student sees every section in order', async () => {

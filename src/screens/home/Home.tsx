@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '../../partials/AppBar';
-import { CenteredLoading } from '../../partials/Views';
+import { useRequest } from '../../partials/useRequest';
+import { LoadingView } from '../../partials/Views';
 import { ApiService } from '../../services/school/ApiService';
 import { refreshCourses, takeDashboardRequests } from '../../services/school/dashboardRequests';
 import { decodeJson, isJsonObject, type JsonObject } from '../../services/transport/json';
@@ -29,13 +30,6 @@ interface SectionRequests {
   optionsRequest?: Promise<JsonObject[]>;
 }
 
-interface HomeState extends SectionRequests {
-  values: StudentProfileValues;
-  isLoading: boolean;
-  /** The values of the first load: the sections drawn now are those the first requests were for. */
-  firstLoad: boolean;
-}
-
 /** The decoded profile, or undefined when the request failed or the body is no JSON object. */
 async function loadProfile(request: Promise<string>): Promise<JsonObject | undefined> {
   try {
@@ -54,60 +48,36 @@ async function loadProfile(request: Promise<string>): Promise<JsonObject | undef
  */
 function useHomeScreen(initialToken: string) {
   const [token] = useState(initialToken);
-  const [state, setState] = useState<HomeState>({
-    values: INITIAL_PROFILE_VALUES,
-    isLoading: true,
-    firstLoad: false,
+  const [first] = useState(() => {
+    const requests = takeDashboardRequests(token);
+    return { ...requests, profile: loadProfile(requests.profile) };
   });
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshRunning = useRef(false);
-  const mounted = useRef(true);
-
-  const fetchStudentProfile = useCallback(
-    async (
-      sections: SectionRequests = {},
-      request: Promise<string> = ApiService.fetchStudentProfile(token),
-    ) => {
-      const profile = await loadProfile(request);
-      if (!mounted.current) return;
-      setState((current) => ({
-        ...current,
-        ...sections,
-        values: profile ? takeStudentProfile(profile, current.values) : current.values,
-        isLoading: false,
-        firstLoad: current.isLoading,
-      }));
+  // Until the first refresh, the sections drawn are those the first requests were for.
+  const [sections, setSections] = useState({ coursesRequest: first.courses, firstLoad: true });
+  const profile = useRequest(
+    () => {
+      setSections({ coursesRequest: refreshCourses(), firstLoad: false });
+      return loadProfile(ApiService.fetchStudentProfile(token));
     },
-    [token],
+    {
+      initial: first.profile,
+      overlap: 'skip',
+      merge: (values: StudentProfileValues | undefined, answer) => {
+        const shown = values ?? INITIAL_PROFILE_VALUES;
+        return answer ? takeStudentProfile(answer, shown) : shown;
+      },
+    },
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    const first = takeDashboardRequests(token);
-    void fetchStudentProfile(
-      { coursesRequest: first.courses, optionsRequest: first.options },
-      first.profile,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchStudentProfile, token]);
-
-  const refresh = useCallback(async () => {
-    if (refreshRunning.current) return;
-    refreshRunning.current = true;
-    setRefreshing(true);
-    const coursesRequest = refreshCourses();
-    setState((current) => ({ ...current, coursesRequest, firstLoad: false }));
-    try {
-      await fetchStudentProfile();
-    } finally {
-      refreshRunning.current = false;
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [fetchStudentProfile]);
-
-  return { ...state, refreshing, refresh };
+  return {
+    values: profile.data ?? INITIAL_PROFILE_VALUES,
+    isLoading: profile.phase === 'loading',
+    coursesRequest: sections.coursesRequest,
+    optionsRequest: first.options,
+    firstLoad: sections.firstLoad,
+    refreshing: profile.isRunning && profile.phase !== 'loading',
+    refresh: profile.reload,
+  };
 }
 
 /** The student's dashboard: profile, course, exams, lessons, fees and the courses on offer. */
@@ -123,7 +93,7 @@ export default function Home({ token }: { token: string }) {
     <View style={styles.page}>
       {ReusableWidgets.getAppBar('Selko Driving School', false, { fontWeight: 'bold' })}
       {home.isLoading ? (
-        <CenteredLoading />
+        <LoadingView />
       ) : (
         <ScrollView
           style={styles.page}

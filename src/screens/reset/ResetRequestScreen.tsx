@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { PlainAppBar } from '../../partials/PlainAppBar';
 import { showMessage } from '../../partials/MessageBar';
+import { useRequest } from '../../partials/useRequest';
 import type { ResetAnswer } from '../../services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '../../theme';
 
@@ -30,44 +31,31 @@ export function ResetRequestScreen({
 }: ResetRequestProps) {
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | undefined>();
-  const [isLoading, setIsLoading] = useState(false);
   const [isSent, setIsSent] = useState(false);
-  const mounted = useRef(true);
-  const loading = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showSnackbar = (text: string) => {
-    if (mounted.current) showMessage(text);
-  };
-
-  const resetPassword = async () => {
-    if (loading.current) return;
-    const fieldError = value ? undefined : emptyError;
-    setError(fieldError);
-    if (fieldError) return;
-
-    loading.current = true;
-    setIsLoading(true);
-    try {
+  // One request at a time.
+  const submit = useRequest(
+    async ({ isShown }) => {
       const answer = await request(value);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (answer.sent) {
         setValue('');
         setIsSent(true);
-        showSnackbar(sentText);
+        showMessage(sentText);
       } else {
-        showSnackbar(answer.message);
+        showMessage(answer.message);
       }
-    } finally {
-      loading.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+    },
+    { start: 'manual', overlap: 'skip' },
+  );
+  const isLoading = submit.isRunning;
+
+  const resetPassword = () => {
+    if (isLoading) return;
+    const fieldError = value ? undefined : emptyError;
+    setError(fieldError);
+    if (fieldError) return;
+    void submit.reload();
   };
 
   return (
