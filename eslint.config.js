@@ -2,6 +2,7 @@
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -99,6 +100,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Sorted imports: packages, then the app's own by alias, then relatives, each group
+  // alphabetical and set apart by a blank line.
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'before' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // No colour literals outside the theme files (see colourLiteralBans above). Flat config does
   // not merge one rule's options across blocks: another no-restricted-syntax for these files
   // must join this block, not follow it.
@@ -129,6 +149,14 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', '.e2e/*', '.bench/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      '.e2e/*',
+      '.bench/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -1,6 +1,9 @@
 // Tests talk to the fake server at this address; the app checks it like any other.
 process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9/api/';
 
+// `@/` is src/ and `@test/` the test helpers, as in tsconfig.json (Metro reads it from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
 ];
@@ -20,6 +23,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     {
@@ -27,6 +31,7 @@ module.exports = {
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.[jt]s?(x)'],
+      moduleNameMapper,
       transformIgnorePatterns,
     },
     {

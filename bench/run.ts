@@ -10,8 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 import { ensureInstalled, findChromium, freePort, root } from '../scripts/lib.mjs';
+import { DEMO_PASSWORD, ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUND_TRIP_MS = 300;

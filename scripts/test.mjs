@@ -1,9 +1,10 @@
-// npm test: every check, from a fresh clone: types, lint, unit and component tests, browser tests.
+// npm test: every check, from a fresh clone: types, lint, format, unit and component tests, browser tests.
 import { ensureInstalled, findChromium, run } from './lib.mjs';
 
 ensureInstalled();
 findChromium(); // before the long steps, so a missing browser fails early and clearly
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
+run('npx', ['prettier', '--check', '.']);
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/e2e.mjs']);

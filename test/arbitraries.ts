@@ -20,7 +20,8 @@ import {
   type Arbitrary,
 } from 'fast-check';
 
-import { decodeJson, type JsonObject, type JsonValue } from '../src/services/transport/json';
+import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
+
 import type { FakeAnswer } from './fakeServer';
 
 /** A 64-bit integer lexeme: small, -0, or beyond a double's exact range. */

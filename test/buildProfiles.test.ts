@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkApiBaseUrl } from '../src/config';
+import { checkApiBaseUrl } from '@/config';
 
 interface Profile {
   developmentClient?: boolean;

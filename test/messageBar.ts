@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../src/theme';
+import { colors } from '@/theme';
 
 type Node = ReturnType<typeof screen.getByText>;
 

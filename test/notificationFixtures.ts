@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/services/transport/json';
+import type { JsonObject } from '@/services/transport/json';
 
 /** One element of the server's notification list; members can be replaced or removed (undefined). */
 export function notificationJson(

@@ -5,10 +5,11 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootStack } from '../src/App';
-import { ForcedUpdateHost } from '../src/screens/VersionUpdateDialog';
-import { MessageHost } from '../src/partials/MessageBar';
-import { appTheme } from '../src/theme';
+import { RootStack } from '@/App';
+import { MessageHost } from '@/partials/MessageBar';
+import { ForcedUpdateHost } from '@/screens/VersionUpdateDialog';
+import { appTheme } from '@/theme';
+
 import { metrics } from './safeArea';
 
 function Providers({ children }: { children: ReactElement }) {

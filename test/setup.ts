@@ -116,11 +116,11 @@ jest.mock('expo-font', () => ({
 configure({ asyncUtilTimeout: 15_000 });
 
 // The developer log and the console are device facilities too; tests read what was written.
-jest.mock('../src/platform/logging', () => ({ developerLog: jest.fn(), printLine: jest.fn() }));
+jest.mock('@/platform/logging', () => ({ developerLog: jest.fn(), printLine: jest.fn() }));
 
 beforeEach(() => {
   jest.clearAllMocks();
   device.reset();
   fakeServer.reset();
-  jest.requireActual('../src/services/school/TokenService').TokenService.resetInstance();
+  jest.requireActual('@/services/school/TokenService').TokenService.resetInstance();
 });

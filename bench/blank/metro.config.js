@@ -1,5 +1,6 @@
 // Resolve every package from the main project's node_modules.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const projectRoot = __dirname;

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderScreen } from '../../test/render';
+import { renderScreen } from '@test/render';
+
 import { ReusableWidgets } from './AppBar';
 import { PlainAppBar } from './PlainAppBar';
 

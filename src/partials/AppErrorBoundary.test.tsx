@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import MyApp from '../App';
-import { developerLog } from '../platform/logging';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import MyApp from '@/App';
+import { developerLog } from '@/platform/logging';
 
 // The first screen of the app fails to draw whenever a test sets what it throws.
 let mockThrown: unknown;
-jest.mock('../screens/SplashScreenOne', () => {
-  const Actual = jest.requireActual('../screens/SplashScreenOne').default;
+jest.mock('@/screens/SplashScreenOne', () => {
+  const Actual = jest.requireActual('@/screens/SplashScreenOne').default;
   return {
     __esModule: true,
     default: function SplashScreenOne(props: object) {

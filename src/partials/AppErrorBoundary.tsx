@@ -3,10 +3,11 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
-import { appReload } from '../platform/appReload';
-import { developerLog } from '../platform/logging';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, appTheme, colors } from '../theme';
+import { appReload } from '@/platform/appReload';
+import { developerLog } from '@/platform/logging';
+import { TokenService } from '@/services/school/TokenService';
+import { ACCENT_COLOR, appTheme, colors } from '@/theme';
+
 import { paperSettings } from './paperSettings';
 
 const REDACTED = '[redacted]';

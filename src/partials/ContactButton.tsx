@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { launcher } from '../platform/launcher';
-import { ACCENT_COLOR, colors } from '../theme';
+import { launcher } from '@/platform/launcher';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

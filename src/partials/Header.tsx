@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT_COLOR, colors } from '../theme';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 type IconSource = ComponentProps<typeof Appbar.Action>['icon'];

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export interface MessageOptions {
   red?: boolean;

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as settled from '../services/support/settled';
+import * as settled from '@/services/support/settled';
+
 import { useRequest, type Attempt, type RequestOptions, type RequestState } from './useRequest';
 
 type Step =

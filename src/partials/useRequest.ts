@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { settledOf } from '../services/support/settled';
+import { settledOf } from '@/services/support/settled';
 
 /**
  * - `idle`: nothing asked yet (only with `start: 'manual'`);

@@ -1,4 +1,5 @@
-import { TokenService } from '../services/school/TokenService';
+import { TokenService } from '@/services/school/TokenService';
+
 import { useRequest } from './useRequest';
 
 /** Null while either version is outstanding, 'failed' when either could not be had. */

@@ -1,4 +1,4 @@
-import { device } from '../../test/device';
+import { device } from '@test/device';
 
 /** The adapter as the app loads it, with the native module `AppExit` built in or not. */
 function loadAppProcess(nativeModule: object | undefined) {

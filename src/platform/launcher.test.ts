@@ -1,7 +1,8 @@
-import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
-import { device } from '../../test/device';
+import { device } from '@test/device';
+
 import { launcher } from './launcher';
 
 describe('opening an address the usual way', () => {

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 /** Hands addresses to other apps: the browser, the dialler, the mail app. */
 export const launcher = {

@@ -1,7 +1,7 @@
 // Runs in the web preset: these imports resolve to the `.web.ts` adapters, as in the web export.
-import appJson from '../../app.json';
 import { installedVersionName } from './appInfo';
 import { secureStorage } from './secureStorage';
+import appJson from '../../app.json';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),

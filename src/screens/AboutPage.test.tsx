@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { renderScreen } from '../../test/render';
-import { config } from '../config';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+
+import { config } from '@/config';
+
 import AboutPage from './AboutPage';
 
 const MorePageStandIn = () => <Text>More page</Text>;

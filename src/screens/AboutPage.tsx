@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
-import { config } from '../config';
-import { ReusableWidgets } from '../partials/AppBar';
-import { useVersions } from '../partials/useVersions';
-import { ContactButton, openAddress } from '../partials/ContactButton';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors } from '../theme';
+import { config } from '@/config';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { ContactButton, openAddress } from '@/partials/ContactButton';
+import { useVersions } from '@/partials/useVersions';
+import { TokenService } from '@/services/school/TokenService';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** Which version is installed and required, what the system is, and how to reach its developer. */
 export default function AboutPage() {

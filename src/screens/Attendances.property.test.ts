@@ -1,8 +1,10 @@
 import { assert, oneof, property, stringMatching, tuple } from 'fast-check';
 
-import { anyText, isoInstant, jsonValueOf, quoted, zoneDesignator } from '../../test/arbitraries';
-import { readIsoDateTime } from '../services/format/formatting';
-import { decodeJson } from '../services/transport/json';
+import { anyText, isoInstant, jsonValueOf, quoted, zoneDesignator } from '@test/arbitraries';
+
+import { readIsoDateTime } from '@/services/format/formatting';
+import { decodeJson } from '@/services/transport/json';
+
 import { readAttendance } from './Attendances';
 
 const KEYS = ['lesson', 'name', 'instructor', 'fname', 'sname', 'created_at'];

@@ -4,10 +4,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { messageBar } from '../../test/messageBar';
-import { renderScreen } from '../../test/render';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { messageBar } from '@test/messageBar';
+import { renderScreen } from '@test/render';
+
 import Attendances from './Attendances';
 
 declare function setTimeZone(zone: string): void;

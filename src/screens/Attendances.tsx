@@ -3,21 +3,21 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
-import { showMessage } from '../partials/MessageBar';
-import { useRequest } from '../partials/useRequest';
-import { EmptyView, LoadingView } from '../partials/Views';
-import { ApiService } from '../services/school/ApiService';
-import { failureText } from '../services/support/AppException';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { showMessage } from '@/partials/MessageBar';
+import { useRequest } from '@/partials/useRequest';
+import { EmptyView, LoadingView } from '@/partials/Views';
 import {
   formatDateTime,
   localNow,
   readIsoDateTime,
   type DateTimeParts,
-} from '../services/format/formatting';
-import { isJsonObject, jsonString, type JsonValue } from '../services/transport/json';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors } from '../theme';
+} from '@/services/format/formatting';
+import { ApiService } from '@/services/school/ApiService';
+import { TokenService } from '@/services/school/TokenService';
+import { failureText } from '@/services/support/AppException';
+import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
 function useAttendances() {
@@ -53,7 +53,9 @@ export default function Attendances() {
   } else if (attendances.length === 0) {
     content = (
       <EmptyView
-        icon={<MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />}
+        icon={
+          <MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />
+        }
         title="No attendance records found"
         message="Your attendances will appear here"
         messageStyle={styles.grey}

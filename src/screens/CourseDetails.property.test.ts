@@ -7,8 +7,10 @@ import {
   numberTextOf,
   quoted,
   realLexeme,
-} from '../../test/arbitraries';
-import { decodeJson } from '../services/transport/json';
+} from '@test/arbitraries';
+
+import { decodeJson } from '@/services/transport/json';
+
 import { readLesson } from './CourseDetails';
 
 describe('a lesson card, read from any JSON value', () => {

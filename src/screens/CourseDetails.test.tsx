@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { renderScreen } from '../../test/render';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+
 import CourseDetails from './CourseDetails';
 
 async function settle() {

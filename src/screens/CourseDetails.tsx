@@ -2,19 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
-import { useRequest } from '../partials/useRequest';
-import { ErrorView, LoadingView } from '../partials/Views';
-import * as courses from '../services/school/courses';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { useRequest } from '@/partials/useRequest';
+import { ErrorView, LoadingView } from '@/partials/Views';
+import * as courses from '@/services/school/courses';
+import { TokenService } from '@/services/school/TokenService';
 import {
   isJsonNumber,
   isJsonObject,
   jsonString,
   jsonText,
   type JsonValue,
-} from '../services/transport/json';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors } from '../theme';
+} from '@/services/transport/json';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** The route's page: the enrolled course's details under the standard app bar. */
 export default function CourseDetails() {
@@ -56,7 +56,9 @@ export function CourseDetailsScreen() {
   } else if (screen.hasError) {
     content = (
       <ErrorView
-        icon={<MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />}
+        icon={
+          <MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />
+        }
         title="Failed to load course details"
         titleStyle={styles.errorText}
         action={{

@@ -7,12 +7,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { RootStack } from '../App';
-import type { RootStackParamList } from '../navigation/types';
-import { MessageHost } from '../partials/MessageBar';
-import { appTheme } from '../theme';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { RootStack } from '@/App';
+import type { RootStackParamList } from '@/navigation/types';
+import { MessageHost } from '@/partials/MessageBar';
+import { appTheme } from '@/theme';
+
 import { ForcedUpdateHost } from './VersionUpdateDialog';
 
 // The main page is its own screen; here it only has to replace the sign-in screen.

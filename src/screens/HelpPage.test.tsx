@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { device } from '../../test/device';
-import { renderScreen } from '../../test/render';
-import { config } from '../config';
+import { device } from '@test/device';
+import { renderScreen } from '@test/render';
+
+import { config } from '@/config';
+
 import HelpPage, { dialAddress } from './HelpPage';
 
 const MorePageStandIn = () => <Text>More page</Text>;

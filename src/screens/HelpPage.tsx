@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { config } from '../config';
-import { ReusableWidgets } from '../partials/AppBar';
-import { ContactButton, openAddress } from '../partials/ContactButton';
-import { ACCENT_COLOR, colors } from '../theme';
+import { config } from '@/config';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { ContactButton, openAddress } from '@/partials/ContactButton';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** The dialled form of a telephone number written with blanks between its groups. */
 export function dialAddress(displayed: string): string {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { device } from '../../test/device';
-import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
-import { messageBar, messageBarCount } from '../../test/messageBar';
-import { renderApp, renderScreen } from '../../test/render';
-import { developerLog, printLine } from '../platform/logging';
+import { device } from '@test/device';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { messageBar, messageBarCount } from '@test/messageBar';
+import { renderApp, renderScreen } from '@test/render';
+
+import { developerLog, printLine } from '@/platform/logging';
+
 import LoginPage from './LoginPage';
 
 // The main page is its own screen; here it only shows what it was handed.

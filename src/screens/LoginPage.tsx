@@ -4,16 +4,17 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/types';
-import { emailInputProps } from '../partials/emailInput';
-import { Header } from '../partials/Header';
-import { showMessage } from '../partials/MessageBar';
-import { useIsShown, useRequest } from '../partials/useRequest';
-import { printLine } from '../platform/logging';
-import { failureText } from '../services/support/AppException';
-import { signIn } from '../services/school/signIn';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors } from '../theme';
+import type { RootStackParamList } from '@/navigation/types';
+import { emailInputProps } from '@/partials/emailInput';
+import { Header } from '@/partials/Header';
+import { showMessage } from '@/partials/MessageBar';
+import { useIsShown, useRequest } from '@/partials/useRequest';
+import { printLine } from '@/platform/logging';
+import { signIn } from '@/services/school/signIn';
+import { TokenService } from '@/services/school/TokenService';
+import { failureText } from '@/services/support/AppException';
+import { ACCENT_COLOR, colors } from '@/theme';
+
 import { useRequireUpdate } from './VersionUpdateDialog';
 
 const dottedPattern = require('../../assets/dotted_pattern.png');

@@ -10,11 +10,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { metrics } from '../../test/safeArea';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, appTheme, colors } from '../theme';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { metrics } from '@test/safeArea';
+
+import { TokenService } from '@/services/school/TokenService';
+import { ACCENT_COLOR, appTheme, colors } from '@/theme';
+
 import AboutPage from './AboutPage';
 import HelpPage from './HelpPage';
 import MorePage from './MorePage';

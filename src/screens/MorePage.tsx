@@ -16,12 +16,12 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/types';
-import { ReusableWidgets } from '../partials/AppBar';
-import type { IconName } from '../partials/ContactButton';
-import { useRequest } from '../partials/useRequest';
-import type { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors } from '../theme';
+import type { RootStackParamList } from '@/navigation/types';
+import { ReusableWidgets } from '@/partials/AppBar';
+import type { IconName } from '@/partials/ContactButton';
+import { useRequest } from '@/partials/useRequest';
+import type { TokenService } from '@/services/school/TokenService';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 type Page = Extract<keyof RootStackParamList, 'AboutPage' | 'HelpPage' | 'UpgradePage'>;
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { notificationList } from '../../test/notificationFixtures';
-import { renderApp } from '../../test/render';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { notificationList } from '@test/notificationFixtures';
+import { renderApp } from '@test/render';
+
 import { badgeText } from './main/BottomNavBar';
 
 // The hosted pages (but the notifications page) are stand-ins that count how often they are created.

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/types';
-import { useRequest } from '../partials/useRequest';
-import { LoadingView } from '../partials/Views';
-import { NotificationServiceProvider } from './main/NotificationContext';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors } from '../theme';
+import type { ScreenProps } from '@/navigation/types';
+import { useRequest } from '@/partials/useRequest';
+import { LoadingView } from '@/partials/Views';
+import { TokenService } from '@/services/school/TokenService';
+import { ACCENT_COLOR, colors } from '@/theme';
+
 import Home from './home/Home';
 import { BottomNavBar } from './main/BottomNavBar';
+import { NotificationServiceProvider } from './main/NotificationContext';
 import { PageController, PagedView } from './main/PagedView';
 import MorePage from './MorePage';
 import NotificationsScreen from './NotificationsScreen';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ACCENT_COLOR, colors } from '../theme';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 interface NoConnectionScreenProps {
   onRetry: () => void;

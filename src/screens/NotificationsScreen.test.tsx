@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { notificationJson, notificationList } from '../../test/notificationFixtures';
-import { renderScreen } from '../../test/render';
-import * as MessageBar from '../partials/MessageBar';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { notificationJson, notificationList } from '@test/notificationFixtures';
+import { renderScreen } from '@test/render';
+
+import * as MessageBar from '@/partials/MessageBar';
+
 import { NotificationServiceProvider, useNotificationStore } from './main/NotificationContext';
 import NotificationsScreen, { openableLink } from './NotificationsScreen';
 

@@ -4,18 +4,18 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { Header } from '../partials/Header';
-import { showMessage } from '../partials/MessageBar';
-import { useRequest } from '../partials/useRequest';
-import { EmptyView, ErrorView, LoadingView } from '../partials/Views';
-import { launcher } from '../platform/launcher';
-import { AppException, failureText } from '../services/support/AppException';
-import { useNotificationStore } from './main/NotificationContext';
-import type { NotificationModel } from '../services/school/NotificationModel';
-import { timeAgo } from '../services/format/relativeTime';
-import { TokenService } from '../services/school/TokenService';
-import { ACCENT_COLOR, colors, shadows } from '../theme';
+import { Header } from '@/partials/Header';
+import { showMessage } from '@/partials/MessageBar';
+import { useRequest } from '@/partials/useRequest';
+import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
+import { launcher } from '@/platform/launcher';
+import { timeAgo } from '@/services/format/relativeTime';
+import type { NotificationModel } from '@/services/school/NotificationModel';
+import { TokenService } from '@/services/school/TokenService';
+import { AppException, failureText } from '@/services/support/AppException';
+import { ACCENT_COLOR, colors, shadows } from '@/theme';
 
+import { useNotificationStore } from './main/NotificationContext';
 
 async function storedToken(): Promise<string | null> {
   const token = await TokenService.instance.getToken();

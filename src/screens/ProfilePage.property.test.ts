@@ -1,6 +1,7 @@
 import { assert, property } from 'fast-check';
 
-import { jsonObjectTextOf } from '../../test/arbitraries';
+import { jsonObjectTextOf } from '@test/arbitraries';
+
 import {
   decodeJson,
   isJsonNumber,
@@ -8,7 +9,8 @@ import {
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../services/transport/json';
+} from '@/services/transport/json';
+
 import { readProfile } from './ProfilePage';
 
 const KEYS = [

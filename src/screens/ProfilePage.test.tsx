@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { device } from '../../test/device';
-import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
-import { renderScreen } from '../../test/render';
+import { device } from '@test/device';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+
 import ProfilePage from './ProfilePage';
 
 const PROFILE = {

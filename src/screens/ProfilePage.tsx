@@ -11,21 +11,21 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { ReusableWidgets } from '../partials/AppBar';
-import { MessageHost } from '../partials/MessageBar';
-import { paperSettings } from '../partials/paperSettings';
-import { useRequest } from '../partials/useRequest';
-import { ErrorView, LoadingView } from '../partials/Views';
-import { failureText } from '../services/support/AppException';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { MessageHost } from '@/partials/MessageBar';
+import { paperSettings } from '@/partials/paperSettings';
+import { useRequest } from '@/partials/useRequest';
+import { ErrorView, LoadingView } from '@/partials/Views';
+import { fetchProfileData } from '@/services/school/profile';
+import { failureText } from '@/services/support/AppException';
 import {
   isJsonNumber,
   isJsonObject,
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../services/transport/json';
-import { fetchProfileData } from '../services/school/profile';
-import { ACCENT_COLOR, colors } from '../theme';
+} from '@/services/transport/json';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** The toolkit's default theme, with the accent colour as primary. */
 const profileTheme: MD3Theme = {

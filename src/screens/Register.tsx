@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { config } from '../config';
-import { PlainAppBar } from '../partials/PlainAppBar';
-import { colors } from '../theme';
+import { config } from '@/config';
+import { PlainAppBar } from '@/partials/PlainAppBar';
+import { colors } from '@/theme';
 
 /** Accounts are set up by the school; this tells the student whom to contact. */
 export default function Register() {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeServer, type FakeAnswer } from '../../test/fakeServer';
-import { messageBar, messageBarCount } from '../../test/messageBar';
-import { renderApp, renderScreen } from '../../test/render';
-import { colors } from '../theme';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { messageBar, messageBarCount } from '@test/messageBar';
+import { renderApp, renderScreen } from '@test/render';
+
+import { colors } from '@/theme';
+
 import ResetPassword from './ResetPassword';
 import ResetPasswordPhone from './ResetPasswordPhone';
 

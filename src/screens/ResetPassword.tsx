@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Button } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/types';
-import { requestResetLink } from '../services/school/passwordReset';
-import { ACCENT_COLOR } from '../theme';
+import type { RootStackParamList } from '@/navigation/types';
+import { requestResetLink } from '@/services/school/passwordReset';
+import { ACCENT_COLOR } from '@/theme';
+
 import { ResetRequestScreen } from './reset/ResetRequestScreen';
 
 /** Password reset by e-mail: asks the server to send a reset link. */

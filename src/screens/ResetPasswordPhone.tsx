@@ -1,4 +1,5 @@
-import { requestOtp } from '../services/school/passwordReset';
+import { requestOtp } from '@/services/school/passwordReset';
+
 import { ResetRequestScreen } from './reset/ResetRequestScreen';
 
 /** Password reset by phone: asks the server to send a one-time password. */

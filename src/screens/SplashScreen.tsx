@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { ACCENT_COLOR, colors } from '../theme';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** Shown while the first connectivity check runs. */
 export default function SplashScreen() {

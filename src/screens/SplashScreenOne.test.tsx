@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { device } from '../../test/device';
-import { renderScreen } from '../../test/render';
+import { device } from '@test/device';
+import { renderScreen } from '@test/render';
+
 import SplashScreenOne from './SplashScreenOne';
 
 async function settle() {

@@ -1,5 +1,6 @@
-import { useRequest } from '../partials/useRequest';
-import { activeConnectionKinds } from '../platform/connectivity';
+import { useRequest } from '@/partials/useRequest';
+import { activeConnectionKinds } from '@/platform/connectivity';
+
 import LoginPage from './LoginPage';
 import NoConnectionScreen from './NoConnectionScreen';
 import SplashScreen from './SplashScreen';

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { renderScreen } from '../../test/render';
-import { config } from '../config';
-import { TokenService } from '../services/school/TokenService';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+
+import { config } from '@/config';
+import { TokenService } from '@/services/school/TokenService';
+
 import UpgradePage from './UpgradePage';
 
 const MorePageStandIn = () => <Text>More page</Text>;

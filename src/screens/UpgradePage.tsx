@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { config } from '../config';
-import { ReusableWidgets } from '../partials/AppBar';
-import { useVersions } from '../partials/useVersions';
-import { useRequest } from '../partials/useRequest';
-import { LoadingView } from '../partials/Views';
-import { launcher } from '../platform/launcher';
-import { TokenService } from '../services/school/TokenService';
-import { VersionHelper } from '../services/school/VersionHelper';
-import { ACCENT_COLOR, colors } from '../theme';
+import { config } from '@/config';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { useRequest } from '@/partials/useRequest';
+import { useVersions } from '@/partials/useVersions';
+import { LoadingView } from '@/partials/Views';
+import { launcher } from '@/platform/launcher';
+import { TokenService } from '@/services/school/TokenService';
+import { VersionHelper } from '@/services/school/VersionHelper';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 /** Tells whether a newer version must be installed; it only informs and blocks nothing. */
 export default function UpgradePage() {

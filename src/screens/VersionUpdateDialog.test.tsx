@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { device } from '../../test/device';
-import { fakeServer } from '../../test/fakeServer';
-import { messageBar } from '../../test/messageBar';
-import { renderScreen } from '../../test/render';
-import { config } from '../config';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { messageBar } from '@test/messageBar';
+import { renderScreen } from '@test/render';
+
+import { config } from '@/config';
+
 import VersionUpdateDialog from './VersionUpdateDialog';
 
 describe('the forced-update dialog', () => {

@@ -2,14 +2,14 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
-import { config } from '../config';
-import { showMessage } from '../partials/MessageBar';
-import { hiddenBackground, useFocusTrap } from '../partials/modalBackground';
-import { useIsShown } from '../partials/useRequest';
-import { useVersions } from '../partials/useVersions';
-import { appProcess } from '../platform/appProcess';
-import { launcher } from '../platform/launcher';
-import { colors } from '../theme';
+import { config } from '@/config';
+import { showMessage } from '@/partials/MessageBar';
+import { hiddenBackground, useFocusTrap } from '@/partials/modalBackground';
+import { useIsShown } from '@/partials/useRequest';
+import { useVersions } from '@/partials/useVersions';
+import { appProcess } from '@/platform/appProcess';
+import { launcher } from '@/platform/launcher';
+import { colors } from '@/theme';
 
 const NOT_OPENED = 'No application found to handle this URL';
 const DIALOG_ID = 'forced-update-dialog';

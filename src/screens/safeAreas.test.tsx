@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { device } from '../../test/device';
-import { renderApp } from '../../test/render';
-import { metrics } from '../../test/safeArea';
-import { ACCENT_COLOR } from '../theme';
+import { device } from '@test/device';
+import { renderApp } from '@test/render';
+import { metrics } from '@test/safeArea';
+
+import { ACCENT_COLOR } from '@/theme';
 
 // Fake timers carry the main page's slides through; nothing here waits on the clock.
 beforeEach(() => jest.useFakeTimers());

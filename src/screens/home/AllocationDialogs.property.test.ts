@@ -1,12 +1,9 @@
 import { assert, property } from 'fast-check';
 
-import { jsonObjectTextOf } from '../../../test/arbitraries';
-import {
-  decodeJson,
-  isJsonArray,
-  isJsonObject,
-  type JsonObject,
-} from '../../services/transport/json';
+import { jsonObjectTextOf } from '@test/arbitraries';
+
+import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '@/services/transport/json';
+
 import { readClassroomDetails, readVehicleDetails } from './AllocationDialogs';
 import { scalarText } from './display';
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
-import type { JsonValue } from '../../services/transport/json';
-import { colors } from '../../theme';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+
+import type { JsonValue } from '@/services/transport/json';
+import { colors } from '@/theme';
+
 import { useAllocationDetails } from './AllocationDialogs';
 
 const CLASSROOM = {

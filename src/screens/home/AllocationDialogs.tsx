@@ -2,11 +2,17 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
-import { showMessage } from '../../partials/MessageBar';
-import { useIsShown } from '../../partials/useRequest';
-import { fetchAllocationDetails, type AllocationKind } from '../../services/school/allocations';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../services/transport/json';
-import { colors } from '../../theme';
+import { showMessage } from '@/partials/MessageBar';
+import { useIsShown } from '@/partials/useRequest';
+import { fetchAllocationDetails, type AllocationKind } from '@/services/school/allocations';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '@/services/transport/json';
+import { colors } from '@/theme';
+
 import { memberText, scalarText } from './display';
 
 type OpenDialog = { key: number } & (

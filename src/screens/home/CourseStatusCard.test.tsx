@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
-import { colors } from '../../theme';
+import { renderScreen } from '@test/render';
+
+import { colors } from '@/theme';
+
 import CourseStatusCard, { getStatusColor } from './CourseStatusCard';
 
 describe('the status colour', () => {

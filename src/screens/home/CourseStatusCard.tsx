@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 const STATUS_COLORS: Record<string, string> = {
   active: colors.statusActive,

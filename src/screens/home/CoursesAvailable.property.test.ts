@@ -1,7 +1,9 @@
 import { assert, property } from 'fast-check';
 
-import { jsonObjectTextOf } from '../../../test/arbitraries';
-import { decodeJson, type JsonObject } from '../../services/transport/json';
+import { jsonObjectTextOf } from '@test/arbitraries';
+
+import { decodeJson, type JsonObject } from '@/services/transport/json';
+
 import { readCourse } from './CoursesAvailable';
 
 describe('a course card, read from any course object', () => {

@@ -2,12 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { device } from '../../../test/device';
-import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
-import { fetchCourses } from '../../services/school/courses';
-import type { JsonObject } from '../../services/transport/json';
-import { track } from '../../services/support/settled';
-import { appTheme } from '../../theme';
+import { device } from '@test/device';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+
+import { fetchCourses } from '@/services/school/courses';
+import { track } from '@/services/support/settled';
+import type { JsonObject } from '@/services/transport/json';
+import { appTheme } from '@/theme';
+
 import CoursesAvailable from './CoursesAvailable';
 
 async function settle() {

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useRequest } from '../../partials/useRequest';
-import { EmptyView, ErrorView, LoadingView } from '../../partials/Views';
-import { fetchCourses } from '../../services/school/courses';
-import { jsonString, type JsonObject, type JsonValue } from '../../services/transport/json';
-import { TokenService } from '../../services/school/TokenService';
-import { colors } from '../../theme';
+import { useRequest } from '@/partials/useRequest';
+import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
+import { fetchCourses } from '@/services/school/courses';
+import { TokenService } from '@/services/school/TokenService';
+import { jsonString, type JsonObject, type JsonValue } from '@/services/transport/json';
+import { colors } from '@/theme';
 
 const CARD_HEIGHT = 180;
 const GRADIENT_STEPS = 24;
@@ -31,7 +31,9 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
     return (
       <ErrorView
         place="section"
-        icon={<MaterialIcons name="error-outline" size={40} color={colors.error} accessible={false} />}
+        icon={
+          <MaterialIcons name="error-outline" size={40} color={colors.error} accessible={false} />
+        }
         title="Failed to load courses"
         titleStyle={styles.grey}
       />

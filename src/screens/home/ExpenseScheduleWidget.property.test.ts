@@ -17,8 +17,10 @@ import {
   numberLexeme,
   quoted,
   zoneDesignator,
-} from '../../../test/arbitraries';
-import { decodeJson, jsonText, type JsonObject } from '../../services/transport/json';
+} from '@test/arbitraries';
+
+import { decodeJson, jsonText, type JsonObject } from '@/services/transport/json';
+
 import {
   currencyFormat,
   getExamType,

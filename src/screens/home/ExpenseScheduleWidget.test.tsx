@@ -3,10 +3,12 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import { decodeJson, type JsonObject, type JsonValue } from '../../services/transport/json';
-import { appTheme, colors } from '../../theme';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
+import { appTheme, colors } from '@/theme';
+
 import ExpenseScheduleWidget, {
   currencyFormat,
   getExamColor,

@@ -3,24 +3,24 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useRequest } from '../../partials/useRequest';
-import { EmptyView, ErrorView, LoadingView } from '../../partials/Views';
-import { failureText } from '../../services/support/AppException';
-import { ExpenseTypeOptions } from '../../services/school/ExpenseTypeOptions';
+import { useRequest } from '@/partials/useRequest';
+import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import {
   formatCurrency,
   formatDateTime,
   readDecimal,
   readIsoDateTime,
-} from '../../services/format/formatting';
+} from '@/services/format/formatting';
+import { ExpenseTypeOptions } from '@/services/school/ExpenseTypeOptions';
+import { failureText } from '@/services/support/AppException';
 import {
   isJsonObject,
   jsonNumberValue,
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../../services/transport/json';
-import { colors } from '../../theme';
+} from '@/services/transport/json';
+import { colors } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -50,7 +50,12 @@ export default function ExpenseScheduleWidget({
       <EmptyView
         place="section"
         icon={
-          <MaterialIcons name="calendar-today" size={48} color={colors.mutedText} accessible={false} />
+          <MaterialIcons
+            name="calendar-today"
+            size={48}
+            color={colors.mutedText}
+            accessible={false}
+          />
         }
         title="No upcoming exams scheduled"
         titleStyle={styles.grey}
@@ -62,7 +67,9 @@ export default function ExpenseScheduleWidget({
     return (
       <ErrorView
         place="section"
-        icon={<MaterialIcons name="error-outline" size={48} color={colors.error} accessible={false} />}
+        icon={
+          <MaterialIcons name="error-outline" size={48} color={colors.error} accessible={false} />
+        }
         title="Failed to load exam schedule"
         titleStyle={styles.grey}
         message={failureText(options.error)}

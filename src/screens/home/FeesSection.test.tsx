@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
-import { colors } from '../../theme';
+import { renderScreen } from '@test/render';
+
+import { colors } from '@/theme';
+
 import FeesSection, { formatFeeAmount } from './FeesSection';
 
 describe('fee amounts', () => {

@@ -2,8 +2,9 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { groupDigits } from '../../services/format/formatting';
-import { colors } from '../../theme';
+import { groupDigits } from '@/services/format/formatting';
+import { colors } from '@/theme';
+
 import { integerText } from './display';
 
 /** A whole kwacha amount: "MWK 150,000", "MWK -5,000". */

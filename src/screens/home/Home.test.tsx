@@ -2,11 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { device } from '../../../test/device';
-import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/render';
-import { config } from '../../config';
-import { colors } from '../../theme';
+import { device } from '@test/device';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { renderScreen } from '@test/render';
+
+import { config } from '@/config';
+import { colors } from '@/theme';
+
 import CoursesAvailable from './CoursesAvailable';
 import ExpenseScheduleWidget from './ExpenseScheduleWidget';
 import Home from './Home';

@@ -3,22 +3,23 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
-import { ReusableWidgets } from '../../partials/AppBar';
-import { useRequest } from '../../partials/useRequest';
-import { LoadingView } from '../../partials/Views';
-import { ApiService } from '../../services/school/ApiService';
-import { refreshCourses, takeDashboardRequests } from '../../services/school/dashboardRequests';
-import { decodeJson, isJsonObject, type JsonObject } from '../../services/transport/json';
-import { settledOf } from '../../services/support/settled';
+import { ReusableWidgets } from '@/partials/AppBar';
+import { useRequest } from '@/partials/useRequest';
+import { LoadingView } from '@/partials/Views';
+import { ApiService } from '@/services/school/ApiService';
+import { refreshCourses, takeDashboardRequests } from '@/services/school/dashboardRequests';
 import {
   INITIAL_PROFILE_VALUES,
   takeStudentProfile,
   type StudentProfileValues,
-} from '../../services/school/studentProfile';
-import { ACCENT_COLOR } from '../../theme';
+} from '@/services/school/studentProfile';
+import { settledOf } from '@/services/support/settled';
+import { decodeJson, isJsonObject, type JsonObject } from '@/services/transport/json';
+import { ACCENT_COLOR } from '@/theme';
+
 import { useAllocationDetails } from './AllocationDialogs';
-import CourseStatusCard from './CourseStatusCard';
 import CoursesAvailable from './CoursesAvailable';
+import CourseStatusCard from './CourseStatusCard';
 import ExpenseScheduleWidget from './ExpenseScheduleWidget';
 import FeesSection from './FeesSection';
 import LessonsSummary from './LessonsSummary';

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
+
 import { integerText } from './display';
 
 interface LessonsSummaryProps {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { config } from '../../config';
-import { launcher } from '../../platform/launcher';
-import { colors } from '../../theme';
+import { config } from '@/config';
+import { launcher } from '@/platform/launcher';
+import { colors } from '@/theme';
 
 /** Dials the school administration; when no dialler opens, nothing is shown. */
 export function contactAdmin(): void {

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../test/render';
-import type { JsonObject } from '../../services/transport/json';
-import { colors } from '../../theme';
+import { renderScreen } from '@test/render';
+
+import type { JsonObject } from '@/services/transport/json';
+import { colors } from '@/theme';
+
 import ProfileHeader from './ProfileHeader';
 
 async function renderHeader(vehicleAllocation: JsonObject, classroomAllocation: JsonObject = {}) {

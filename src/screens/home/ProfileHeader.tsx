@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import type { JsonObject } from '../../services/transport/json';
-import { colors } from '../../theme';
+import type { JsonObject } from '@/services/transport/json';
+import { colors } from '@/theme';
+
 import { scalarText } from './display';
 
 interface ProfileHeaderProps {

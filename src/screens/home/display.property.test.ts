@@ -1,7 +1,9 @@
 import { assert, double, integer, oneof, property } from 'fast-check';
 
-import { jsonValueOf, numberTextOf, realLexeme } from '../../../test/arbitraries';
-import { decodeJson, isJsonArray, isJsonObject } from '../../services/transport/json';
+import { jsonValueOf, numberTextOf, realLexeme } from '@test/arbitraries';
+
+import { decodeJson, isJsonArray, isJsonObject } from '@/services/transport/json';
+
 import { integerText, memberText, scalarText } from './display';
 
 describe('the text of any member', () => {

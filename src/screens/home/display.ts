@@ -1,4 +1,4 @@
-import { isJsonNumber, jsonText, type JsonValue } from '../../services/transport/json';
+import { isJsonNumber, jsonText, type JsonValue } from '@/services/transport/json';
 
 /**
  * A member meant as a text: a string as itself, a number or boolean as written;

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, shadows } from '@/theme';
+
 import { useNotificationStore } from './NotificationContext';
-import { colors, shadows } from '../../theme';
 
 type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import { NotificationService } from '../../services/school/NotificationService';
+import { NotificationService } from '@/services/school/NotificationService';
 
 /** Makes the store on the first request for it, so an unvisited main page holds none. */
 class LazyStore {

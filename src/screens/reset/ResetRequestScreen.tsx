@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { PlainAppBar } from '../../partials/PlainAppBar';
-import { showMessage } from '../../partials/MessageBar';
-import { useRequest } from '../../partials/useRequest';
-import type { ResetAnswer } from '../../services/school/passwordReset';
-import { ACCENT_COLOR, colors } from '../../theme';
+import { showMessage } from '@/partials/MessageBar';
+import { PlainAppBar } from '@/partials/PlainAppBar';
+import { useRequest } from '@/partials/useRequest';
+import type { ResetAnswer } from '@/services/school/passwordReset';
+import { ACCENT_COLOR, colors } from '@/theme';
 
 export interface ResetRequestProps {
   intro: string;

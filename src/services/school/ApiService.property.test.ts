@@ -1,10 +1,12 @@
 import { assert, asyncProperty } from 'fast-check';
 
-import { answerOf, asSent, bodyTextOf, referenceParse, settle } from '../../../test/arbitraries';
-import { fakeServer } from '../../../test/fakeServer';
+import { answerOf, asSent, bodyTextOf, referenceParse, settle } from '@test/arbitraries';
+import { fakeServer } from '@test/fakeServer';
+
+import { AppException } from '@/services/support/AppException';
+import { encodeJson } from '@/services/transport/json';
+
 import { ApiService } from './ApiService';
-import { AppException } from '../support/AppException';
-import { encodeJson } from '../transport/json';
 
 const ATTENDANCE_KEYS = ['lesson', 'name', 'instructor', 'fname', 'sname', 'created_at'];
 

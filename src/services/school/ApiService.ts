@@ -1,6 +1,6 @@
-import { AppException, failureText } from '../support/AppException';
-import { bearer, send } from '../transport/http';
-import { decodeJson, isJsonArray, type JsonValue } from '../transport/json';
+import { AppException, failureText } from '@/services/support/AppException';
+import { bearer, send } from '@/services/transport/http';
+import { decodeJson, isJsonArray, type JsonValue } from '@/services/transport/json';
 
 export const ApiService = {
   /** The student profile's body as text, undecoded. */

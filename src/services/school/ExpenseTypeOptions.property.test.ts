@@ -7,13 +7,15 @@ import {
   jsonArrayTextOf,
   referenceParse,
   settle,
-} from '../../../test/arbitraries';
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import { AppException } from '../support/AppException';
+} from '@test/arbitraries';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { AppException } from '@/services/support/AppException';
+import { HttpFailure } from '@/services/transport/http';
+import { encodeJson } from '@/services/transport/json';
+
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
-import { HttpFailure } from '../transport/http';
-import { encodeJson } from '../transport/json';
 
 const isObject = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

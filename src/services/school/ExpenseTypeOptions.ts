@@ -1,6 +1,7 @@
-import { AppException } from '../support/AppException';
-import { bearer, send } from '../transport/http';
-import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '../transport/json';
+import { AppException } from '@/services/support/AppException';
+import { bearer, send } from '@/services/transport/http';
+import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '@/services/transport/json';
+
 import { TokenService } from './TokenService';
 
 /** Loads the kinds of expense (exam fees and the like) that expenses refer to by id. */

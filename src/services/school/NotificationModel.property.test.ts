@@ -17,10 +17,12 @@ import {
   isoInstant,
   jsonValueOf,
   notificationElement,
-} from '../../../test/arbitraries';
-import { notificationJson } from '../../../test/notificationFixtures';
-import { AppException } from '../support/AppException';
-import type { JsonObject, JsonValue } from '../transport/json';
+} from '@test/arbitraries';
+import { notificationJson } from '@test/notificationFixtures';
+
+import { AppException } from '@/services/support/AppException';
+import type { JsonObject, JsonValue } from '@/services/transport/json';
+
 import { NotificationModel, parseIsoDate, type NotificationFields } from './NotificationModel';
 
 const KEYS = [

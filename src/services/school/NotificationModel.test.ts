@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { notificationJson } from '../../../test/notificationFixtures';
-import { decodeJson, type JsonObject } from '../transport/json';
+import { notificationJson } from '@test/notificationFixtures';
+
+import { decodeJson, type JsonObject } from '@/services/transport/json';
+
 import { NotificationModel, parseIsoDate } from './NotificationModel';
 
 describe('NotificationModel.fromJson', () => {

@@ -1,6 +1,6 @@
-import { AppException } from '../support/AppException';
-import { daysInMonth } from '../format/formatting';
-import { isJsonObject, type JsonObject, type JsonValue } from '../transport/json';
+import { daysInMonth } from '@/services/format/formatting';
+import { AppException } from '@/services/support/AppException';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/services/transport/json';
 
 export interface NotificationFields {
   id: string;

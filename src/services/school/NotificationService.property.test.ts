@@ -8,11 +8,13 @@ import {
   notificationElement,
   referenceParse,
   settle,
-} from '../../../test/arbitraries';
-import { fakeServer } from '../../../test/fakeServer';
-import { notificationList } from '../../../test/notificationFixtures';
-import { printLine } from '../../platform/logging';
-import { AppException, failureText } from '../support/AppException';
+} from '@test/arbitraries';
+import { fakeServer } from '@test/fakeServer';
+import { notificationList } from '@test/notificationFixtures';
+
+import { printLine } from '@/platform/logging';
+import { AppException, failureText } from '@/services/support/AppException';
+
 import { NotificationService } from './NotificationService';
 
 const KEYS = ['id', 'type', 'data', 'title', 'body', 'created_at', 'read_at', 'updated_at'];

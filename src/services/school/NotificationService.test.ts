@@ -1,6 +1,8 @@
-import { fakeServer } from '../../../test/fakeServer';
-import { notificationJson, notificationList } from '../../../test/notificationFixtures';
-import { printLine } from '../../platform/logging';
+import { fakeServer } from '@test/fakeServer';
+import { notificationJson, notificationList } from '@test/notificationFixtures';
+
+import { printLine } from '@/platform/logging';
+
 import { NotificationService } from './NotificationService';
 
 function storeWithListener() {

@@ -1,7 +1,8 @@
-import { printLine } from '../../platform/logging';
-import { AppException, failureText } from '../support/AppException';
-import { bearer, send } from '../transport/http';
-import { decodeJson, encodeJson, isJsonArray } from '../transport/json';
+import { printLine } from '@/platform/logging';
+import { AppException, failureText } from '@/services/support/AppException';
+import { bearer, send } from '@/services/transport/http';
+import { decodeJson, encodeJson, isJsonArray } from '@/services/transport/json';
+
 import { NotificationModel } from './NotificationModel';
 
 export type Listener = () => void;

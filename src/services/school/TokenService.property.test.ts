@@ -10,10 +10,12 @@ import {
   realLexeme,
   referenceParse,
   settle,
-} from '../../../test/arbitraries';
-import { fakeServer } from '../../../test/fakeServer';
-import { developerLog } from '../../platform/logging';
-import { AppException } from '../support/AppException';
+} from '@test/arbitraries';
+import { fakeServer } from '@test/fakeServer';
+
+import { developerLog } from '@/platform/logging';
+import { AppException } from '@/services/support/AppException';
+
 import { TokenService } from './TokenService';
 
 function serve(answer: Parameters<typeof fakeServer.on>[2]) {

@@ -1,7 +1,9 @@
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import { developerLog } from '../../platform/logging';
-import { decodeJson } from '../transport/json';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { developerLog } from '@/platform/logging';
+import { decodeJson } from '@/services/transport/json';
+
 import { TokenService } from './TokenService';
 
 const log = developerLog as jest.Mock;

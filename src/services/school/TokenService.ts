@@ -1,10 +1,10 @@
-import { installedVersionName } from '../../platform/appInfo';
-import { developerLog } from '../../platform/logging';
-import { secureStorage } from '../../platform/secureStorage';
-import { AppException } from '../support/AppException';
-import { send } from '../transport/http';
-import { decodeJson, isJsonObject, jsonText, type JsonValue } from '../transport/json';
-import { DECIMAL_TEXT, formatDecimal } from '../format/formatting';
+import { installedVersionName } from '@/platform/appInfo';
+import { developerLog } from '@/platform/logging';
+import { secureStorage } from '@/platform/secureStorage';
+import { DECIMAL_TEXT, formatDecimal } from '@/services/format/formatting';
+import { AppException } from '@/services/support/AppException';
+import { send } from '@/services/transport/http';
+import { decodeJson, isJsonObject, jsonText, type JsonValue } from '@/services/transport/json';
 
 const TOKEN_KEY = 'auth_token';
 

@@ -1,6 +1,8 @@
-import { fakeServer } from '../../../test/fakeServer';
-import { device } from '../../../test/device';
-import { printLine } from '../../platform/logging';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { printLine } from '@/platform/logging';
+
 import { VersionHelper } from './VersionHelper';
 
 describe('_compareVersions', () => {

@@ -1,5 +1,6 @@
-import { printLine } from '../../platform/logging';
-import { failureText } from '../support/AppException';
+import { printLine } from '@/platform/logging';
+import { failureText } from '@/services/support/AppException';
+
 import { TokenService } from './TokenService';
 
 function parsePart(piece: string): number {

@@ -8,11 +8,13 @@ import {
   jsonValueOf,
   referenceParse,
   settle,
-} from '../../../test/arbitraries';
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
+} from '@test/arbitraries';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { decodeJson, jsonText } from '@/services/transport/json';
+
 import { allocationIdSegment, fetchAllocationDetails } from './allocations';
-import { decodeJson, jsonText } from '../transport/json';
 
 const ids = oneof(anyText, jsonValueOf(['id']));
 

@@ -1,7 +1,9 @@
-import { device } from '../../../test/device';
-import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
+import { device } from '@test/device';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+
+import { decodeJson, type JsonValue } from '@/services/transport/json';
+
 import { allocationIdSegment, fetchAllocationDetails } from './allocations';
-import { decodeJson, type JsonValue } from '../transport/json';
 
 describe('the allocation id in the path', () => {
   test.each<[JsonValue | undefined, string | undefined]>([

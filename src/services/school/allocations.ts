@@ -1,4 +1,4 @@
-import { bearer, send } from '../transport/http';
+import { bearer, send } from '@/services/transport/http';
 import {
   decodeJson,
   isJsonNumber,
@@ -6,7 +6,8 @@ import {
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../transport/json';
+} from '@/services/transport/json';
+
 import { TokenService } from './TokenService';
 
 export type AllocationKind = 'classroom' | 'fleet';

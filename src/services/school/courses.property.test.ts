@@ -21,13 +21,15 @@ import {
   referenceParse,
   settle,
   stringLexemeOf,
-} from '../../../test/arbitraries';
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import { AppException } from '../support/AppException';
+} from '@test/arbitraries';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { AppException } from '@/services/support/AppException';
+import { HttpFailure } from '@/services/transport/http';
+import { decodeJson, encodeJson, isJsonObject } from '@/services/transport/json';
+
 import { fetchCourseDetails, fetchCourses } from './courses';
-import { HttpFailure } from '../transport/http';
-import { decodeJson, encodeJson, isJsonObject } from '../transport/json';
 
 const COURSE_KEYS = [
   'name',

@@ -1,5 +1,5 @@
-import { AppException } from '../support/AppException';
-import { bearer, HttpFailure, send } from '../transport/http';
+import { AppException } from '@/services/support/AppException';
+import { bearer, HttpFailure, send } from '@/services/transport/http';
 import {
   decodeJson,
   isJsonArray,
@@ -7,7 +7,8 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../transport/json';
+} from '@/services/transport/json';
+
 import { TokenService } from './TokenService';
 
 const COURSES_TIMEOUT_MS = 60_000;

@@ -1,5 +1,6 @@
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
 import { startDashboardRequests, takeDashboardRequests } from './dashboardRequests';
 
 const sent = () =>

@@ -1,8 +1,9 @@
+import { track } from '@/services/support/settled';
+import type { JsonObject } from '@/services/transport/json';
+
 import { ApiService } from './ApiService';
 import { fetchCourses } from './courses';
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
-import type { JsonObject } from '../transport/json';
-import { track } from '../support/settled';
 
 /** The three requests a new dashboard shows the answers of. */
 export interface DashboardRequests {

@@ -1,5 +1,5 @@
-import { sendChecked } from '../transport/http';
-import { isJsonObject } from '../transport/json';
+import { sendChecked } from '@/services/transport/http';
+import { isJsonObject } from '@/services/transport/json';
 
 /** `sent`: the server took the request; otherwise the text to show the student. */
 export type ResetAnswer = { sent: true } | { sent: false; message: string };

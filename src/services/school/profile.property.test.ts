@@ -7,12 +7,14 @@ import {
   jsonObjectTextOf,
   referenceParse,
   settle,
-} from '../../../test/arbitraries';
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import { AppException } from '../support/AppException';
-import { HttpFailure } from '../transport/http';
-import { encodeJson } from '../transport/json';
+} from '@test/arbitraries';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+
+import { AppException } from '@/services/support/AppException';
+import { HttpFailure } from '@/services/transport/http';
+import { encodeJson } from '@/services/transport/json';
+
 import { fetchProfileData } from './profile';
 
 const KEYS = ['fname', 'sname', 'phone', 'user', 'email', 'district', 'name', 'trn'];

@@ -1,6 +1,7 @@
-import { AppException } from '../support/AppException';
-import { bearer, send } from '../transport/http';
-import { decodeJson, isJsonObject, type JsonObject } from '../transport/json';
+import { AppException } from '@/services/support/AppException';
+import { bearer, send } from '@/services/transport/http';
+import { decodeJson, isJsonObject, type JsonObject } from '@/services/transport/json';
+
 import { TokenService } from './TokenService';
 
 /** The signed-in student's profile record, for the profile screen. */

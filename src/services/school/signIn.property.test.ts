@@ -21,11 +21,13 @@ import {
   jsonTextOf,
   quoted,
   settle,
-} from '../../../test/arbitraries';
-import { device } from '../../../test/device';
-import { fakeServer } from '../../../test/fakeServer';
-import type { FakeAnswer } from '../../../test/fakeServer';
-import { decodeJson, isJsonObject, jsonText } from '../transport/json';
+} from '@test/arbitraries';
+import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
+import type { FakeAnswer } from '@test/fakeServer';
+
+import { decodeJson, isJsonObject, jsonText } from '@/services/transport/json';
+
 import { signIn, type SignInResult } from './signIn';
 
 /** Tokens as servers issue them: printable ASCII, blanks only inside. */

@@ -1,6 +1,13 @@
+import { HttpFailure, isHeaderSafe, sendChecked } from '@/services/transport/http';
+import {
+  isJsonArray,
+  isJsonObject,
+  jsonKeys,
+  jsonText,
+  type JsonValue,
+} from '@/services/transport/json';
+
 import { startDashboardRequests } from './dashboardRequests';
-import { HttpFailure, isHeaderSafe, sendChecked } from '../transport/http';
-import { isJsonArray, isJsonObject, jsonKeys, jsonText, type JsonValue } from '../transport/json';
 import { TokenService } from './TokenService';
 
 /**

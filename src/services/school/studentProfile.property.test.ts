@@ -22,8 +22,10 @@ import {
   quoted,
   realLexeme,
   stringLexemeOf,
-} from '../../../test/arbitraries';
-import { decodeJson, type JsonValue } from '../transport/json';
+} from '@test/arbitraries';
+
+import { decodeJson, type JsonValue } from '@/services/transport/json';
+
 import { takeStudentProfile, type StudentProfileValues } from './studentProfile';
 
 /** The fields in the order they are taken. */

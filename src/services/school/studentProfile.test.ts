@@ -1,4 +1,5 @@
-import { decodeJson, type JsonObject, type JsonValue } from '../transport/json';
+import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
+
 import {
   INITIAL_PROFILE_VALUES,
   joinNames,

@@ -5,7 +5,7 @@ import {
   jsonText,
   type JsonObject,
   type JsonValue,
-} from '../transport/json';
+} from '@/services/transport/json';
 
 /** What the dashboard shows, taken from the student profile. */
 export interface StudentProfileValues {

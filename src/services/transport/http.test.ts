@@ -1,11 +1,13 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { device } from '../../../test/device';
-import { fakeServer, type FakeAnswer } from '../../../test/fakeServer';
-import { config } from '../../config';
+import { device } from '@test/device';
+import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+
+import { config } from '@/config';
+import { signIn } from '@/services/school/signIn';
+
 import { HttpFailure, isHeaderSafe, send, sendChecked } from './http';
 import { decodeJson, isJsonInteger, jsonNumberValue, jsonText, JsonReal } from './json';
-import { signIn } from '../school/signIn';
 
 const zoe = '{"name":"Chikondi Zoë"}';
 const utf8 = new TextEncoder().encode(zoe);

@@ -1,5 +1,6 @@
-import { config } from '../../config';
-import { transport, type TransportResponse } from '../../platform/httpTransport';
+import { config } from '@/config';
+import { transport, type TransportResponse } from '@/platform/httpTransport';
+
 import { decodeJson, encodeJson, type JsonValue } from './json';
 import { charsetOf, decodeText } from './textDecoding';
 

@@ -15,6 +15,10 @@ import {
   type Arbitrary,
 } from 'fast-check';
 
+import { anyText, integerLexeme, numberLexeme, numberTextOf, quoted } from '@test/arbitraries';
+
+import { TokenService } from '@/services/school/TokenService';
+
 import {
   decodeJson,
   encodeJson,
@@ -25,14 +29,6 @@ import {
   jsonText,
   type JsonValue,
 } from './json';
-import {
-  anyText,
-  integerLexeme,
-  numberLexeme,
-  numberTextOf,
-  quoted,
-} from '../../../test/arbitraries';
-import { TokenService } from '../school/TokenService';
 
 /** Any JSON text a server could send, numbers written in every legal way. */
 const jsonTexts = oneof(
