@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, useApp, type Override } from './harness';
+import { DEMO, fillSignIn, loginButton, signIn, useApp, type Override } from './harness';
 
 /**
  * The fault matrix: every server operation answered badly in each of the ways a real
@@ -171,19 +171,6 @@ async function holdRequests(page: Page, operation: string): Promise<() => void> 
     },
   );
   return release;
-}
-
-async function fillSignIn(page: Page) {
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-}
-
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-
-async function signIn(page: Page) {
-  await fillSignIn(page);
-  await loginButton(page).click();
-  await page.getByRole('tablist').waitFor();
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

@@ -200,6 +200,21 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 }
 
 /** Makes the page's device report a network again. */
+/** Types the enrolled demo student's credentials into the sign-in form. */
+export async function fillSignIn(page: Page) {
+  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+}
+
+export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+/** Signs the enrolled demo student in and waits for the main page's bar. */
+export async function signIn(page: Page) {
+  await fillSignIn(page);
+  await loginButton(page).click();
+  await page.getByRole('tablist').waitFor();
+}
+
 export async function goOnline(page: Page) {
   await page.evaluate('window.__online = true');
 }

@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO, useApp } from './harness';
+import { DEMO, fillSignIn, loginButton, signIn, useApp } from './harness';
 
 /**
  * Answers a hostile server or network could give: redirects to another host, answers of
@@ -81,19 +81,6 @@ async function redBar(page: Page, text: string) {
   const bar = page.getByRole('alert').filter({ has: page.getByText(text, { exact: true }) });
   await bar.waitFor();
   assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), RED);
-}
-
-async function fillSignIn(page: Page) {
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-}
-
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-
-async function signIn(page: Page) {
-  await fillSignIn(page);
-  await loginButton(page).click();
-  await page.getByRole('tablist').waitFor();
 }
 
 /**
