@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
+import { earlyRequest } from '../partials/earlyRequest';
 import { showMessage } from '../partials/MessageBar';
-import { useRequest } from '../partials/useRequest';
+import { useIsShown, useRequest } from '../partials/useRequest';
 import { EmptyView, LoadingView } from '../partials/Views';
 import { ApiService } from '../services/ApiService';
 import { failureText } from '../services/AppException';
@@ -19,20 +20,36 @@ import { isJsonObject, jsonString, type JsonValue } from '../services/json';
 import { TokenService } from '../services/TokenService';
 import { ACCENT_COLOR, colors } from '../theme';
 
+async function loadAttendances(): Promise<JsonValue[]> {
+  const token = (await TokenService.instance.getToken()) ?? '';
+  return ApiService.fetchAttendances(token);
+}
+
+/** Never fails: a failure shows a red message bar and gives an empty list. */
+async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
+  try {
+    return await request;
+  } catch (error) {
+    if (isShown()) showMessage(`Error: ${failureText(error)}`, { red: true });
+    return [];
+  }
+}
+
+const early = earlyRequest(loadAttendances);
+
+/** For the tap that opens the screen: the list starts on its way at once. */
+export const startAttendancesRequest = early.start;
+
 /** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
 function useAttendances() {
-  const tokenService = TokenService.instance;
+  const isShown = useIsShown();
+  const [initial] = useState(() => {
+    const request = early.take();
+    return request && orEmpty(request, isShown);
+  });
   const { data, reload } = useRequest<JsonValue[]>(
-    // Never fails: a failure shows a red message bar and gives an empty list.
-    async ({ isShown }) => {
-      try {
-        const token = (await tokenService.getToken()) ?? '';
-        return await ApiService.fetchAttendances(token);
-      } catch (error) {
-        if (isShown()) showMessage(`Error: ${failureText(error)}`, { red: true });
-        return [];
-      }
-    },
+    ({ isShown: stillShown }) => orEmpty(loadAttendances(), stillShown),
+    { initial },
   );
 
   /** Returns at once, so the pull-down indicator goes away; the old list stays meanwhile. */
@@ -53,7 +70,9 @@ export default function Attendances() {
   } else if (attendances.length === 0) {
     content = (
       <EmptyView
-        icon={<MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />}
+        icon={
+          <MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />
+        }
         title="No attendance records found"
         message="Your attendances will appear here"
         messageStyle={styles.grey}

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '../partials/AppBar';
+import { earlyRequest } from '../partials/earlyRequest';
 import { useRequest } from '../partials/useRequest';
 import { ErrorView, LoadingView } from '../partials/Views';
 import * as courses from '../services/courses';
@@ -25,12 +27,20 @@ const INITIAL: courses.CourseDetailsRecord = {
   lessons: [],
 };
 
+async function loadCourseDetails() {
+  const token = (await TokenService.instance.getToken()) ?? '';
+  return courses.fetchCourseDetails(token);
+}
+
+const early = earlyRequest(loadCourseDetails);
+
+/** For the tap that opens the screen: the details start on their way at once. */
+export const startCourseDetailsRequest = early.start;
+
 function useCourseDetailsScreen() {
+  const [initial] = useState(early.take);
   // Failures end in the error view; "Try Again" keeps it shown until its answer.
-  const { phase, data, reload } = useRequest(async () => {
-    const token = (await TokenService.instance.getToken()) ?? '';
-    return courses.fetchCourseDetails(token);
-  });
+  const { phase, data, reload } = useRequest(loadCourseDetails, { initial });
   return {
     ...(data ?? INITIAL),
     isLoading: phase === 'loading',
@@ -50,7 +60,9 @@ export function CourseDetailsScreen() {
   } else if (screen.hasError) {
     content = (
       <ErrorView
-        icon={<MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />}
+        icon={
+          <MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />
+        }
         title="Failed to load course details"
         titleStyle={styles.errorText}
         action={{

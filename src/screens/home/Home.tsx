@@ -6,6 +6,8 @@ import { Card, useTheme } from 'react-native-paper';
 import { ReusableWidgets } from '../../partials/AppBar';
 import { CenteredLoading } from '../../partials/Views';
 import { ApiService } from '../../services/ApiService';
+import { startAttendancesRequest } from '../Attendances';
+import { startCourseDetailsRequest } from '../CourseDetails';
 import { refreshCourses, takeDashboardRequests } from '../../services/dashboardRequests';
 import { decodeJson, isJsonObject, type JsonObject } from '../../services/json';
 import { settledOf } from '../../services/settled';
@@ -152,7 +154,10 @@ export default function Home({ token }: { token: string }) {
               <CourseStatusCard
                 courseName={values.courseName}
                 studentStatus={values.studentStatus}
-                onPress={() => navigation.navigate('CourseDetails')}
+                onPress={() => {
+                  startCourseDetailsRequest();
+                  navigation.navigate('CourseDetails');
+                }}
               />
               <ExpenseCard
                 expenseItems={values.expenseItems}
@@ -164,7 +169,10 @@ export default function Home({ token }: { token: string }) {
                 practicalLessons={values.practicalLessons}
                 theoryLessons={values.theoryLessons}
                 attendedLessons={values.attendanceRecords.length}
-                onViewAttendances={() => navigation.navigate('Attendances')}
+                onViewAttendances={() => {
+                  startAttendancesRequest();
+                  navigation.navigate('Attendances');
+                }}
               />
               <FeesSection
                 coursePrice={values.coursePrice}
