@@ -20,6 +20,7 @@ import {
   type JsonValue,
 } from '../../services/json';
 import { colors } from '../../theme';
+import { textColor } from '../../partials/colorStyles';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -179,7 +180,7 @@ function DetailRow({
   isPositive?: boolean;
 }) {
   const valueStyle = isAmount
-    ? [styles.amount, { color: isPositive ? colors.paid : colors.pending }]
+    ? [styles.amount, textColor(isPositive ? colors.paid : colors.pending)]
     : styles.plainValue;
   return (
     <View style={styles.detailRow}>

@@ -5,6 +5,7 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 import { groupDigits } from '../../services/formatting';
 import { colors } from '../../theme';
 import { integerText } from './display';
+import { textColor } from '../../partials/colorStyles';
 
 /** A whole kwacha amount: "MWK 150,000", "MWK -5,000". */
 export function formatFeeAmount(amount: number): string {
@@ -68,7 +69,7 @@ function FeeRow({
   return (
     <View style={styles.row}>
       <Text style={[styles.label, weight]}>{label}</Text>
-      <Text style={[weight, { color: amountColor }]}>{formatFeeAmount(amount)}</Text>
+      <Text style={[weight, textColor(amountColor)]}>{formatFeeAmount(amount)}</Text>
     </View>
   );
 }

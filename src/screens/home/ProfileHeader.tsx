@@ -4,6 +4,7 @@ import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 import type { JsonObject } from '../../services/json';
 import { colors } from '../../theme';
 import { scalarText } from './display';
+import { textColor } from '../../partials/colorStyles';
 
 interface ProfileHeaderProps {
   fullName: string;
@@ -22,7 +23,7 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
       <Card.Content>
         <View style={styles.top}>
           <View style={styles.names}>
-            <Text variant="titleLarge" style={[styles.name, { color: theme.colors.primary }]}>
+            <Text variant="titleLarge" style={[styles.name, textColor(theme.colors.primary)]}>
               {props.fullName.toUpperCase()}
             </Text>
             <Text variant="bodyMedium" style={styles.licence}>
@@ -76,7 +77,7 @@ function AllocationLine({
   return (
     <View style={styles.line}>
       <Icon source={icon} size={20} color={colors.mutedText} />
-      <Text style={[styles.lineText, { color: allocated ? colors.bodyText : colors.unassigned }]}>
+      <Text style={[styles.lineText, textColor(allocated ? colors.bodyText : colors.unassigned)]}>
         {text}
       </Text>
       {allocated ? (
