@@ -35,7 +35,7 @@ async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
   }
 }
 
-const early = earlyRequest(loadAttendances);
+const early = earlyRequest((token) => ApiService.fetchAttendances(token));
 
 /** For the tap that opens the screen: the list starts on its way at once. */
 export const startAttendancesRequest = early.start;

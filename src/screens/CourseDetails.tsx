@@ -32,7 +32,7 @@ async function loadCourseDetails() {
   return courses.fetchCourseDetails(token);
 }
 
-const early = earlyRequest(loadCourseDetails);
+const early = earlyRequest(courses.fetchCourseDetails);
 
 /** For the tap that opens the screen: the details start on their way at once. */
 export const startCourseDetailsRequest = early.start;

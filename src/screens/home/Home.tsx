@@ -155,7 +155,7 @@ export default function Home({ token }: { token: string }) {
                 courseName={values.courseName}
                 studentStatus={values.studentStatus}
                 onPress={() => {
-                  startCourseDetailsRequest();
+                  startCourseDetailsRequest(token);
                   navigation.navigate('CourseDetails');
                 }}
               />
@@ -170,7 +170,7 @@ export default function Home({ token }: { token: string }) {
                 theoryLessons={values.theoryLessons}
                 attendedLessons={values.attendanceRecords.length}
                 onViewAttendances={() => {
-                  startAttendancesRequest();
+                  startAttendancesRequest(token);
                   navigation.navigate('Attendances');
                 }}
               />
