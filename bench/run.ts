@@ -235,6 +235,41 @@ async function heapAfterCollection(page: Page): Promise<number> {
   }
 }
 
+/**
+ * What the page itself holds, in bytes, from a heap snapshot taken after two collections:
+ * the self sizes of every node but V8's compiled code (which grows as functions get
+ * optimized, a cost paid once) and the browser's own buffers of timing entries and of the
+ * devtools network record that the measuring session keeps.
+ */
+async function heldByPage(page: Page): Promise<number> {
+  await heapAfterCollection(page);
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    await cdp.detach();
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const browsers =
+    /^(Performance\w*Timing|LayoutShift\w*|DOMRectReadOnly|blink::NetworkResourcesData)/;
+  let held = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (types[snapshot.nodes[i + type]] === 'code') continue;
+    if (browsers.test(snapshot.strings[snapshot.nodes[i + name]])) continue;
+    held += snapshot.nodes[i + size];
+  }
+  return held;
+}
+
 /** The one visible element with this text (screens beneath stay in the page, hidden). */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -429,9 +464,9 @@ async function main() {
       await tour(page);
       tourHeap.push(await heapAfterCollection(page));
       for (let t = 1; t < WARM_UP_TOURS; t++) await tour(page);
-      const before = await heapAfterCollection(page);
+      const before = await heldByPage(page);
       for (let t = 0; t < 10; t++) await tour(page);
-      const after = await heapAfterCollection(page);
+      const after = await heldByPage(page);
       growth.push((after - before) / before);
       await context.close();
     }
