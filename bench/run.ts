@@ -4,7 +4,7 @@
  */
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,6 +14,16 @@ import { ensureInstalled, findChromium, freePort, root } from '../scripts/lib.mj
 import { DEMO_PASSWORD, ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GROUPS = ['start', 'dashboard', 'pushed', 'memory', 'lists', 'sizes'] as const;
+type Group = (typeof GROUPS)[number];
+// `npm run bench -- dashboard pushed` measures only those groups (all by default).
+const asked = process.argv.slice(2);
+for (const name of asked)
+  if (!(GROUPS as readonly string[]).includes(name))
+    throw new Error(`unknown figure group ${name}: one of ${GROUPS.join(', ')}`);
+const measures = (group: Group) => asked.length === 0 || asked.includes(group);
+// Tours before the heap's baseline: the first ones mostly grow V8's compiled code.
+const WARM_UP_TOURS = 3;
 const ROUND_TRIP_MS = 300;
 const OPERATIONS = [
   'login',
@@ -31,7 +41,7 @@ const OPERATIONS = [
   'fleetDetails',
 ];
 
-const out = join(root, '.bench');
+const out = process.env.BENCH_OUT ?? join(root, '.bench');
 
 function expoExport(
   projectDir: string,
@@ -90,6 +100,7 @@ async function within<T>(label: string, work: Promise<T>, ms = 60_000): Promise<
 }
 
 function median(values: number[]): number {
+  if (values.length === 0) return NaN; // a figure not asked for
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -202,8 +213,16 @@ function longestTaskAfterAnswers(trace: Buffer): number {
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
-/** The page's JavaScript heap in bytes, once garbage has been collected. */
+/**
+ * The page's JavaScript heap in bytes, once garbage has been collected. The browser's
+ * buffers of performance entries are emptied first: they are the browser's, not the app's.
+ */
 async function heapAfterCollection(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.clearMarks();
+    performance.clearMeasures();
+  });
   const cdp = await page.context().newCDPSession(page);
   try {
     // Twice: objects that the first collection finalizes go in the second.
@@ -214,6 +233,41 @@ async function heapAfterCollection(page: Page): Promise<number> {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * What the page itself holds, in bytes, from a heap snapshot taken after two collections:
+ * the self sizes of every node but V8's compiled code (which grows as functions get
+ * optimized, a cost paid once) and the browser's own buffers of timing entries and of the
+ * devtools network record that the measuring session keeps.
+ */
+async function heldByPage(page: Page): Promise<number> {
+  await heapAfterCollection(page);
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    await cdp.detach();
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const browsers =
+    /^(Performance\w*Timing|LayoutShift\w*|DOMRectReadOnly|blink::NetworkResourcesData)/;
+  let held = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (types[snapshot.nodes[i + type]] === 'code') continue;
+    if (browsers.test(snapshot.strings[snapshot.nodes[i + name]])) continue;
+    held += snapshot.nodes[i + size];
+  }
+  return held;
 }
 
 /** The one visible element with this text (screens beneath stay in the page, hidden). */
@@ -264,13 +318,15 @@ async function main() {
   const android = join(out, 'android');
   const blankAndroid = join(out, 'blank-android');
   const blankProject = join(root, 'bench', 'blank');
-  console.log('Exporting the app and the blank reference app (web and Android)...');
+  console.log('Exporting the app and the blank reference app...');
   const api = { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` };
   await Promise.all([expoExport(root, 'web', web, api), expoExport(blankProject, 'web', blankWeb)]);
-  await Promise.all([
-    expoExport(root, 'android', android, api),
-    expoExport(blankProject, 'android', blankAndroid),
-  ]);
+  if (measures('sizes')) {
+    await Promise.all([
+      expoExport(root, 'android', android, api),
+      expoExport(blankProject, 'android', blankAndroid),
+    ]);
+  }
 
   const server = await startServer({ port, webRoot: web, testMode: true });
   const blankServer = await startServer({ port: 0, webRoot: blankWeb });
@@ -291,27 +347,40 @@ async function main() {
       body: JSON.stringify(body),
     });
 
+  console.log(
+    `Load average at the start: ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(', ')}`,
+  );
   try {
-    console.log('Measuring cold start...');
-    // Cold start: navigation to the first screen shown.
     const appStart: number[] = [];
     const blankStart: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const toDashboard: number[] = [];
+    const longestTask: number[] = [];
+    const toCourseDetails: number[] = [];
+    const toAttendances: number[] = [];
+    const blankHeap: number[] = [];
+    const tourHeap: number[] = [];
+    const growth: number[] = [];
+    const notifications: number[] = [];
+    const attendances: number[] = [];
+
+    if (measures('start')) console.log('Measuring cold start...');
+    // Cold start: navigation to the first screen shown.
+    for (let i = 0; measures('start') && i < RUNS; i++) {
       await control('clear', {});
       appStart.push(await coldStart(browser, server.url + '/', ['LOGIN', 'SELKO DRIVING SCHOOL']));
       blankStart.push(await coldStart(browser, blankServer.url + '/', ['Blank ready']));
     }
 
-    console.log('Measuring time to dashboard...');
+    if (measures('dashboard')) console.log('Measuring time to dashboard...');
     // Time to dashboard, every API answer 300 ms late.
     const slowAnswers = async () => {
       await control('clear', {});
       for (const operation of OPERATIONS)
         await control('override', { operation, delayMs: ROUND_TRIP_MS });
     };
-    const toDashboard: number[] = [];
-    const longestTask: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; measures('dashboard') && i < RUNS; i++) {
       await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -326,7 +395,7 @@ async function main() {
       await context.close();
     }
     // Apart, as tracing slows the page a little.
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; measures('dashboard') && i < RUNS; i++) {
       await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -343,11 +412,10 @@ async function main() {
       await context.close();
     }
 
-    console.log('Measuring pushed pages...');
+    if (measures('dashboard')) console.log('  runs:', toDashboard, longestTask);
+    if (measures('pushed')) console.log('Measuring pushed pages...');
     // Tap to the pushed page drawn with its one answer, every answer 300 ms late.
-    const toCourseDetails: number[] = [];
-    const toAttendances: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; measures('pushed') && i < RUNS; i++) {
       await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -375,12 +443,11 @@ async function main() {
       await context.close();
     }
 
-    console.log('Measuring memory...');
-    // Heap after a tour of every page, against the blank app's; then ten more tours.
-    const blankHeap: number[] = [];
-    const tourHeap: number[] = [];
-    const growth: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    if (measures('pushed')) console.log('  runs:', toCourseDetails, toAttendances);
+    if (measures('memory')) console.log('Measuring memory...');
+    // Heap after a tour of every page, against the blank app's; then, after warm-up
+    // tours, ten more tours against the heap before them.
+    for (let i = 0; measures('memory') && i < RUNS; i++) {
       const blankContext = await browser.newContext();
       const blankPage = await blankContext.newPage();
       await blankPage.goto(blankServer.url + '/');
@@ -395,15 +462,17 @@ async function main() {
       await page.getByRole('button', { name: 'Login' }).click();
       await shown(page, 'CLASS A MOTORCYCLE').waitFor();
       await tour(page);
-      const first = await heapAfterCollection(page);
+      tourHeap.push(await heapAfterCollection(page));
+      for (let t = 1; t < WARM_UP_TOURS; t++) await tour(page);
+      const before = await heldByPage(page);
       for (let t = 0; t < 10; t++) await tour(page);
-      const last = await heapAfterCollection(page);
-      tourHeap.push(first);
-      growth.push((last - first) / first);
+      const after = await heldByPage(page);
+      growth.push((after - before) / before);
       await context.close();
     }
 
-    console.log('Measuring list scaling...');
+    if (measures('memory')) console.log('  runs:', tourHeap, growth);
+    if (measures('lists')) console.log('Measuring list scaling...');
     // List scaling: tap to the first card, 20 against 2,000 items.
     async function listTime(kind: 'notifications' | 'attendances', count: number): Promise<number> {
       const times: number[] = [];
@@ -437,29 +506,45 @@ async function main() {
       }
       return median(times);
     }
-    const notifications = [
-      await listTime('notifications', 20),
-      await listTime('notifications', 2000),
-    ];
-    const attendances = [await listTime('attendances', 20), await listTime('attendances', 2000)];
+    if (!measures('lists')) {
+      notifications.push(NaN, NaN);
+      attendances.push(NaN, NaN);
+    } else {
+      notifications.push(
+        await listTime('notifications', 20),
+        await listTime('notifications', 2000),
+      );
+      attendances.push(await listTime('attendances', 20), await listTime('attendances', 2000));
+    }
 
-    const webSizes = [gzipSize(web), gzipSize(blankWeb)];
-    const hermesSizes = [hermesSize(android), hermesSize(blankAndroid)];
+    const webSizes = measures('sizes') ? [gzipSize(web), gzipSize(blankWeb)] : [NaN, NaN];
+    const hermesSizes = measures('sizes')
+      ? [hermesSize(android), hermesSize(blankAndroid)]
+      : [NaN, NaN];
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
-    const rows = [
+    const rows: [Group, ...string[]][] = [
       [
+        'dashboard',
         'Time to dashboard (300 ms per answer)',
         ms(median(toDashboard)),
         `floor ${ms(2 * ROUND_TRIP_MS)}`,
         ratio(median(toDashboard), 2 * ROUND_TRIP_MS),
         '≤ 1.10',
       ],
-      ['Longest task once the dashboard answers are in', ms(median(longestTask)), '—', '—', '—'],
       [
+        'dashboard',
+        'Longest task once the dashboard answers are in',
+        ms(median(longestTask)),
+        '—',
+        '—',
+        '—',
+      ],
+      [
+        'pushed',
         'Course details: tap to drawn (300 ms per answer)',
         ms(median(toCourseDetails)),
         `floor ${ms(ROUND_TRIP_MS)}`,
@@ -467,6 +552,7 @@ async function main() {
         '≤ 1.15',
       ],
       [
+        'pushed',
         'Attendances: tap to drawn (300 ms per answer)',
         ms(median(toAttendances)),
         `floor ${ms(ROUND_TRIP_MS)}`,
@@ -474,6 +560,7 @@ async function main() {
         '≤ 1.15',
       ],
       [
+        'lists',
         'Notifications: tap to first card',
         ms(notifications[1]) + ' (2,000)',
         ms(notifications[0]) + ' (20)',
@@ -481,6 +568,7 @@ async function main() {
         '≤ 1.3',
       ],
       [
+        'lists',
         'Attendances: tap to first card',
         ms(attendances[1]) + ' (2,000)',
         ms(attendances[0]) + ' (20)',
@@ -488,6 +576,7 @@ async function main() {
         '≤ 1.3',
       ],
       [
+        'sizes',
         'Web JavaScript, gzip',
         kb(webSizes[0]),
         `blank ${kb(webSizes[1])}`,
@@ -495,6 +584,7 @@ async function main() {
         '≤ 1.4',
       ],
       [
+        'sizes',
         'Android Hermes bundle',
         kb(hermesSizes[0]),
         `blank ${kb(hermesSizes[1])}`,
@@ -502,6 +592,7 @@ async function main() {
         '≤ 1.4',
       ],
       [
+        'start',
         'Cold start to first screen',
         ms(median(appStart)),
         `blank ${ms(median(blankStart))}`,
@@ -509,6 +600,7 @@ async function main() {
         '≤ 1.3',
       ],
       [
+        'memory',
         'JavaScript heap after a tour of every page',
         mib(median(tourHeap)),
         `blank ${mib(median(blankHeap))}`,
@@ -516,9 +608,10 @@ async function main() {
         '—',
       ],
       [
-        'Heap growth over ten more tours',
+        'memory',
+        `Heap growth over ten tours after ${WARM_UP_TOURS}`,
         `${(100 * median(growth)).toFixed(1)} %`,
-        `after one ${mib(median(tourHeap))}`,
+        '—',
         '—',
         '< 5 %',
       ],
@@ -528,7 +621,12 @@ async function main() {
     );
     console.log('| Figure | App | Reference | Ratio | Goal |');
     console.log('|---|---|---|---|---|');
-    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+    for (const [group, ...row] of rows) if (measures(group)) console.log(`| ${row.join(' | ')} |`);
+    console.log(
+      `\nLoad average at the end: ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
   } finally {
     await browser.close();
     await server.close();

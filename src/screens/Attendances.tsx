@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
-import { useRequest } from '@/partials/useRequest';
+import { useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
 import {
   formatDateTime,
@@ -14,25 +14,37 @@ import {
   type DateTimeParts,
 } from '@/services/format/formatting';
 import { ApiService } from '@/services/school/ApiService';
+import { attendancesRequest } from '@/services/school/pushedPageRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
 import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
+async function loadAttendances(): Promise<JsonValue[]> {
+  const token = (await TokenService.instance.getToken()) ?? '';
+  return ApiService.fetchAttendances(token);
+}
+
+/** Never fails: a failure shows a red message bar and gives an empty list. */
+async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
+  try {
+    return await request;
+  } catch (error) {
+    if (isShown()) showMessage(`Error: ${failureText(error)}`, { red: true });
+    return [];
+  }
+}
+
 /** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
 function useAttendances() {
-  const tokenService = TokenService.instance;
+  const isShown = useIsShown();
+  const [initial] = useState(() => {
+    const request = attendancesRequest.take();
+    return request && orEmpty(request, isShown);
+  });
   const { data, reload } = useRequest<JsonValue[]>(
-    // Never fails: a failure shows a red message bar and gives an empty list.
-    async ({ isShown }) => {
-      try {
-        const token = (await tokenService.getToken()) ?? '';
-        return await ApiService.fetchAttendances(token);
-      } catch (error) {
-        if (isShown()) showMessage(`Error: ${failureText(error)}`, { red: true });
-        return [];
-      }
-    },
+    ({ isShown: stillShown }) => orEmpty(loadAttendances(), stillShown),
+    { initial },
   );
 
   /** Returns at once, so the pull-down indicator goes away; the old list stays meanwhile. */

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +7,7 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import * as courses from '@/services/school/courses';
+import { courseDetailsRequest } from '@/services/school/pushedPageRequests';
 import { TokenService } from '@/services/school/TokenService';
 import {
   isJsonNumber,
@@ -31,12 +33,15 @@ const INITIAL: courses.CourseDetailsRecord = {
   lessons: [],
 };
 
+async function loadCourseDetails() {
+  const token = (await TokenService.instance.getToken()) ?? '';
+  return courses.fetchCourseDetails(token);
+}
+
 function useCourseDetailsScreen() {
+  const [initial] = useState(courseDetailsRequest.take);
   // Failures end in the error view; "Try Again" keeps it shown until its answer.
-  const { phase, data, reload } = useRequest(async () => {
-    const token = (await TokenService.instance.getToken()) ?? '';
-    return courses.fetchCourseDetails(token);
-  });
+  const { phase, data, reload } = useRequest(loadCourseDetails, { initial });
   return {
     ...(data ?? INITIAL),
     isLoading: phase === 'loading',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { fillColor, textColor } from '@/partials/colorStyles';
 import { colors } from '@/theme';
 
 const STATUS_COLORS: Record<string, string> = {
@@ -45,12 +46,12 @@ export default function CourseStatusCard({
             <Text variant="titleLarge" style={styles.courseName} numberOfLines={2}>
               {courseName}
             </Text>
-            <Text style={[styles.viewDetails, { color: theme.colors.primary }]}>View details</Text>
+            <Text style={[styles.viewDetails, textColor(theme.colors.primary)]}>View details</Text>
           </View>
           <View style={styles.status}>
             <Text style={styles.label}>STATUS</Text>
             <View
-              style={[styles.badge, { backgroundColor: getStatusColor(studentStatus) }]}
+              style={[styles.badge, fillColor(getStatusColor(studentStatus))]}
               testID="status-badge"
             >
               <Text style={styles.badgeText}>{studentStatus.toUpperCase()}</Text>

@@ -1,5 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useRequest } from '@/partials/useRequest';
@@ -87,11 +96,13 @@ export function readCourse(course: JsonObject) {
   };
 }
 
-function CourseCard({ course }: { course: JsonObject }) {
+// A redraw of the row with the same answer leaves its cards alone.
+const CourseCard = memo(function CourseCard({ course }: { course: JsonObject }) {
   const { width } = useWindowDimensions();
   const { name, description, price, licenceClass } = readCourse(course);
+  const cardStyle = useMemo(() => [styles.card, { width: width * 0.8 }], [width]);
   return (
-    <View style={[styles.card, { width: width * 0.8 }]}>
+    <View style={cardStyle}>
       <PrimaryGradient />
       <View>
         <Text style={styles.cardTitle}>{name}</Text>
@@ -108,21 +119,63 @@ function CourseCard({ course }: { course: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
-/** The theme's primary colour darkening from left to right, in thin bands of plain views. */
+/** The theme's primary colour darkening from left to right, in thin bands of one colour each. */
 function PrimaryGradient() {
   const theme = useTheme();
-  const bands = Array.from({ length: GRADIENT_STEPS }, (_, step) =>
-    shade(theme.colors.primary, (0.3 * step) / (GRADIENT_STEPS - 1)),
-  );
+  const gradient = gradientOf(theme.colors.primary);
+  if (gradient.kind === 'css') return <View style={gradient.style} pointerEvents="none" />;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.gradient]} pointerEvents="none">
-      {bands.map((color, index) => (
-        <View key={index} style={[styles.band, { backgroundColor: color }]} />
+    <View style={gradient.frame} pointerEvents="none">
+      {gradient.bands.map((style, index) => (
+        <View key={index} style={style} />
       ))}
     </View>
   );
+}
+
+type Gradient =
+  | { kind: 'css'; style: StyleProp<ViewStyle> }
+  | { kind: 'views'; frame: StyleProp<ViewStyle>; bands: StyleProp<ViewStyle>[] };
+
+// One per colour, as the theme has one primary colour: the cards' redraws resolve nothing anew.
+const gradients = new Map<string, Gradient>();
+
+/**
+ * On the web one box draws the bands as a stepped CSS gradient, with the same colours at
+ * the same places as a row of equal views (each pixel takes the colour of the band its
+ * centre lies in). Elsewhere the bands are views.
+ */
+function gradientOf(primary: string): Gradient {
+  let gradient = gradients.get(primary);
+  if (gradient) return gradient;
+  const bands = Array.from({ length: GRADIENT_STEPS }, (_, step) =>
+    shade(primary, (0.3 * step) / (GRADIENT_STEPS - 1)),
+  );
+  if (Platform.OS === 'web') {
+    const stops = bands.map((color, index) => {
+      const from = (100 * index) / GRADIENT_STEPS;
+      const to = (100 * (index + 1)) / GRADIENT_STEPS;
+      return `${color} ${from}% ${to}%`;
+    });
+    // react-native-web hands the property to the browser as it is.
+    const { fill } = StyleSheet.create({
+      fill: { backgroundImage: `linear-gradient(to right, ${stops.join(', ')})` } as ViewStyle,
+    });
+    gradient = { kind: 'css', style: [StyleSheet.absoluteFill, fill] };
+  } else {
+    const bandStyles = StyleSheet.create(
+      Object.fromEntries(bands.map((color, index) => [index, { flex: 1, backgroundColor: color }])),
+    );
+    gradient = {
+      kind: 'views',
+      frame: [StyleSheet.absoluteFill, styles.gradient],
+      bands: bands.map((_, index) => bandStyles[index]),
+    };
+  }
+  gradients.set(primary, gradient);
+  return gradient;
 }
 
 /** A #rrggbb colour mixed with black by `amount` (0 to 1). */
@@ -148,7 +201,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   gradient: { flexDirection: 'row' },
-  band: { flex: 1 },
   cardTitle: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 18 },
   cardDescription: { color: colors.onPrimary, fontSize: 14, lineHeight: 20, marginTop: 8 },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

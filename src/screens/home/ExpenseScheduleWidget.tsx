@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textColor } from '@/partials/colorStyles';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import {
@@ -147,7 +148,7 @@ function DetailRow({
   isPositive?: boolean;
 }) {
   const valueStyle = isAmount
-    ? [styles.amount, { color: isPositive ? colors.paid : colors.pending }]
+    ? [styles.amount, textColor(isPositive ? colors.paid : colors.pending)]
     : styles.plainValue;
   return (
     <View style={styles.detailRow}>

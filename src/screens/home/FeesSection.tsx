@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
+import { textColor } from '@/partials/colorStyles';
 import { groupDigits } from '@/services/format/formatting';
 import { colors } from '@/theme';
 
@@ -69,7 +70,7 @@ function FeeRow({
   return (
     <View style={styles.row}>
       <Text style={[styles.label, weight]}>{label}</Text>
-      <Text style={[weight, { color: amountColor }]}>{formatFeeAmount(amount)}</Text>
+      <Text style={[weight, textColor(amountColor)]}>{formatFeeAmount(amount)}</Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
 import { refreshCourses, takeDashboardRequests } from '@/services/school/dashboardRequests';
+import { attendancesRequest, courseDetailsRequest } from '@/services/school/pushedPageRequests';
 import {
   INITIAL_PROFILE_VALUES,
   takeStudentProfile,
@@ -123,7 +124,10 @@ export default function Home({ token }: { token: string }) {
               <CourseStatusCard
                 courseName={values.courseName}
                 studentStatus={values.studentStatus}
-                onPress={() => navigation.navigate('CourseDetails')}
+                onPress={() => {
+                  courseDetailsRequest.start(token);
+                  navigation.navigate('CourseDetails');
+                }}
               />
               <ExpenseCard
                 expenseItems={values.expenseItems}
@@ -135,7 +139,10 @@ export default function Home({ token }: { token: string }) {
                 practicalLessons={values.practicalLessons}
                 theoryLessons={values.theoryLessons}
                 attendedLessons={values.attendanceRecords.length}
-                onViewAttendances={() => navigation.navigate('Attendances')}
+                onViewAttendances={() => {
+                  attendancesRequest.start(token);
+                  navigation.navigate('Attendances');
+                }}
               />
               <FeesSection
                 coursePrice={values.coursePrice}

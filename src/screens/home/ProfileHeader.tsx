@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
+import { textColor } from '@/partials/colorStyles';
 import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
 
@@ -23,7 +24,7 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
       <Card.Content>
         <View style={styles.top}>
           <View style={styles.names}>
-            <Text variant="titleLarge" style={[styles.name, { color: theme.colors.primary }]}>
+            <Text variant="titleLarge" style={[styles.name, textColor(theme.colors.primary)]}>
               {props.fullName.toUpperCase()}
             </Text>
             <Text variant="bodyMedium" style={styles.licence}>
@@ -77,7 +78,7 @@ function AllocationLine({
   return (
     <View style={styles.line}>
       <Icon source={icon} size={20} color={colors.mutedText} />
-      <Text style={[styles.lineText, { color: allocated ? colors.bodyText : colors.unassigned }]}>
+      <Text style={[styles.lineText, textColor(allocated ? colors.bodyText : colors.unassigned)]}>
         {text}
       </Text>
       {allocated ? (
