@@ -422,7 +422,7 @@ async function main() {
       await signIn(page, server.url + '/');
       await page.getByRole('button', { name: 'Login' }).click();
       await shown(page, 'CLASS A MOTORCYCLE').waitFor();
-      // The dashboard's sections redraw once more after their first frame: not in the figure.
+      // A section whose answer is read later draws in a task of its own: let it, it is not in the figure.
       await page.waitForTimeout(300);
       toCourseDetails.push(
         await clickToMarkers(
