@@ -234,7 +234,7 @@ export interface CheckedResponse {
 
 /**
  * The client of sign-in and the password resets: any 2xx is an answer; everything
- * else is an HttpFailure of one of four kinds. JSON-labelled bodies arrive decoded.
+ * else is an HttpFailure (see HttpFailureKind). JSON-labelled bodies arrive decoded.
  */
 export async function sendChecked(request: HttpRequest): Promise<CheckedResponse> {
   const response = await send(request);
