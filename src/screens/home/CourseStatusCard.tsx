@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { fillColor, textColor } from '@/partials/colorStyles';
+import { paperCard } from '@/partials/paperLook';
 import { colors } from '@/theme';
 
 const STATUS_COLORS: Record<string, string> = {
@@ -32,7 +33,7 @@ export default function CourseStatusCard({
 }: CourseStatusCardProps) {
   const theme = useTheme();
   return (
-    <Card style={styles.card}>
+    <View style={styles.card}>
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -40,7 +41,7 @@ export default function CourseStatusCard({
         // Named by what it shows, course and status, so a spoken name matches the card.
         accessibilityRole="button"
       >
-        <Card.Content style={styles.content}>
+        <View style={styles.content}>
           <View style={styles.course}>
             <Text style={styles.label}>COURSE</Text>
             <Text variant="titleLarge" style={styles.courseName} numberOfLines={2}>
@@ -57,16 +58,17 @@ export default function CourseStatusCard({
               <Text style={styles.badgeText}>{studentStatus.toUpperCase()}</Text>
             </View>
           </View>
-        </Card.Content>
+        </View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
+  card: { ...paperCard.surface, marginHorizontal: 16 },
   ripple: { borderRadius: 12, paddingVertical: 16 },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  // A Card.Content that is not the card's own child pads only its sides.
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   course: { flex: 1, marginRight: 12 },
   label: { fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
   courseName: { fontWeight: 'bold', marginVertical: 4 },

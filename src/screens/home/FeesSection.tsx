@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
+import { paperCard } from '@/partials/paperLook';
 import { groupDigits } from '@/services/format/formatting';
 import { colors } from '@/theme';
 
@@ -37,16 +38,14 @@ export default function FeesSection(props: FeesSectionProps) {
         Fees Summary
       </Text>
       <Text style={styles.subtitle}>Your fees structure as per enrolled course</Text>
-      <Card>
-        <Card.Content>
-          {rows.map(([label, amount, isBalance], index) => (
-            <Fragment key={label}>
-              {index > 0 ? <Divider /> : null}
-              <FeeRow label={label} amount={amount} isBalance={isBalance} />
-            </Fragment>
-          ))}
-        </Card.Content>
-      </Card>
+      <View style={styles.card}>
+        {rows.map(([label, amount, isBalance], index) => (
+          <Fragment key={label}>
+            {index > 0 ? <Divider /> : null}
+            <FeeRow label={label} amount={amount} isBalance={isBalance} />
+          </Fragment>
+        ))}
+      </View>
     </View>
   );
 }
@@ -77,6 +76,7 @@ function FeeRow({
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16 },
+  card: paperCard.withContent,
   title: { fontWeight: 'bold' },
   subtitle: { color: colors.mutedText, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
