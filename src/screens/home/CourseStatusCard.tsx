@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { fillColor, textColor } from '@/partials/colorStyles';
-import { paperCard } from '@/partials/paperLook';
+import { paperCard, paperText } from '@/partials/paperLook';
 import { colors } from '@/theme';
 
 const STATUS_COLORS: Record<string, string> = {
@@ -44,7 +44,7 @@ export default function CourseStatusCard({
         <View style={styles.content}>
           <View style={styles.course}>
             <Text style={styles.label}>COURSE</Text>
-            <Text variant="titleLarge" style={styles.courseName} numberOfLines={2}>
+            <Text style={styles.courseName} numberOfLines={2}>
               {courseName}
             </Text>
             <Text style={[styles.viewDetails, textColor(theme.colors.primary)]}>View details</Text>
@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
   // A Card.Content that is not the card's own child pads only its sides.
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   course: { flex: 1, marginRight: 12 },
-  label: { fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
-  courseName: { fontWeight: 'bold', marginVertical: 4 },
-  viewDetails: { fontSize: 12, fontWeight: 'bold' },
+  label: { ...paperText.body, fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
+  courseName: { ...paperText.titleLarge, fontWeight: 'bold', marginVertical: 4 },
+  viewDetails: { ...paperText.body, fontSize: 12, fontWeight: 'bold' },
   status: { alignItems: 'flex-end' },
   badge: {
     borderRadius: 16,
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     minWidth: 32,
     minHeight: 24,
   },
-  badgeText: { color: colors.onStatusBadge, fontWeight: 'bold', fontSize: 12 },
+  badgeText: { ...paperText.body, color: colors.onStatusBadge, fontWeight: 'bold', fontSize: 12 },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, useTheme } from 'react-native-paper';
 
-import { paperCard } from '@/partials/paperLook';
+import { paperCard, paperText } from '@/partials/paperLook';
 import { colors } from '@/theme';
 
 import { integerText } from './display';
@@ -17,9 +17,7 @@ interface LessonsSummaryProps {
 export default function LessonsSummary(props: LessonsSummaryProps) {
   return (
     <View style={styles.card}>
-      <Text variant="titleMedium" style={styles.title}>
-        Lessons Summary
-      </Text>
+      <Text style={styles.title}>Lessons Summary</Text>
       <View style={styles.columns}>
         <LessonItem bottomText="" count={props.practicalLessons} icon="car" label="Practical" />
         <VerticalDivider />
@@ -79,12 +77,13 @@ function VerticalDivider() {
 
 const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16 },
-  title: { fontWeight: 'bold', marginBottom: 12 },
+  title: { ...paperText.titleMedium, fontWeight: 'bold', marginBottom: 12 },
   columns: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-evenly' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  count: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
-  label: { color: colors.mutedText, textAlign: 'center' },
+  count: { ...paperText.body, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  label: { ...paperText.body, color: colors.mutedText, textAlign: 'center' },
   bottomText: {
+    ...paperText.body,
     color: colors.noteText,
     fontSize: 12,
     lineHeight: 16,

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { config } from '@/config';
-import { paperCard } from '@/partials/paperLook';
+import { paperCard, paperText } from '@/partials/paperLook';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';
 
@@ -17,9 +17,7 @@ export default function NotEnrolledCard() {
   const theme = useTheme();
   return (
     <View style={styles.card}>
-      <Text variant="titleMedium" style={styles.title}>
-        No Course Enrolled
-      </Text>
+      <Text style={styles.title}>No Course Enrolled</Text>
       <Text style={styles.text}>
         You are not currently enrolled in any course. Please contact the administration to enroll.
       </Text>
@@ -40,7 +38,7 @@ export default function NotEnrolledCard() {
 
 const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16 },
-  title: { fontWeight: 'bold' },
-  text: { color: colors.mutedText, marginTop: 8 },
+  title: { ...paperText.titleMedium, fontWeight: 'bold' },
+  text: { ...paperText.body, color: colors.mutedText, marginTop: 8 },
   button: { marginTop: 16, alignSelf: 'flex-start' },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
-import { paperCard } from '@/partials/paperLook';
+import { paperCard, paperText } from '@/partials/paperLook';
 import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
 
@@ -24,12 +24,10 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text variant="titleLarge" style={[styles.name, textColor(theme.colors.primary)]}>
+          <Text style={[styles.name, textColor(theme.colors.primary)]}>
             {props.fullName.toUpperCase()}
           </Text>
-          <Text variant="bodyMedium" style={styles.licence}>
-            {`Licence type: ${props.licenceClass}`.toUpperCase()}
-          </Text>
+          <Text style={styles.licence}>{`Licence type: ${props.licenceClass}`.toUpperCase()}</Text>
         </View>
         <Avatar.Icon size={56} icon="account" />
       </View>
@@ -99,8 +97,8 @@ const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16, marginTop: 16 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   names: { flex: 1, marginRight: 12 },
-  name: { fontWeight: 'bold' },
-  licence: { color: colors.mutedText, marginTop: 4 },
+  name: { ...paperText.titleLarge, fontWeight: 'bold' },
+  licence: { ...paperText.bodyMedium, color: colors.mutedText, marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  lineText: { flex: 1, marginLeft: 8 },
+  lineText: { ...paperText.body, flex: 1, marginLeft: 8 },
 });
