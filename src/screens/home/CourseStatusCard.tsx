@@ -51,12 +51,12 @@ export default function CourseStatusCard({
           </View>
           <View style={styles.status}>
             <Text style={styles.label}>STATUS</Text>
-            <View
+            <Text
               style={[styles.badge, fillColor(getStatusColor(studentStatus))]}
               testID="status-badge"
             >
-              <Text style={styles.badgeText}>{studentStatus.toUpperCase()}</Text>
-            </View>
+              {studentStatus.toUpperCase()}
+            </Text>
           </View>
         </View>
       </TouchableRipple>
@@ -74,7 +74,12 @@ const styles = StyleSheet.create({
   courseName: { ...paperText.titleLarge, fontWeight: 'bold', marginVertical: 4 },
   viewDetails: { ...paperText.body, fontSize: 12, fontWeight: 'bold' },
   status: { alignItems: 'flex-end' },
+  // One text that draws its own pill.
   badge: {
+    ...paperText.body,
+    color: colors.onStatusBadge,
+    fontWeight: 'bold',
+    fontSize: 12,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -82,5 +87,4 @@ const styles = StyleSheet.create({
     minWidth: 32,
     minHeight: 24,
   },
-  badgeText: { ...paperText.body, color: colors.onStatusBadge, fontWeight: 'bold', fontSize: 12 },
 });

@@ -115,9 +115,7 @@ const CourseCard = memo(function CourseCard({ course }: { course: JsonObject }) 
       </View>
       <View style={styles.cardFooter}>
         <Text style={styles.price}>{price}</Text>
-        <View style={styles.classBox}>
-          <Text style={styles.classText}>{licenceClass}</Text>
-        </View>
+        <Text style={styles.classBox}>{licenceClass}</Text>
       </View>
     </View>
   );
@@ -214,7 +212,12 @@ const styles = StyleSheet.create({
   },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { ...paperText.body, color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  // One text that draws its own outlined pill, its letters in the middle.
   classBox: {
+    ...paperText.body,
+    color: colors.onPrimary,
+    fontWeight: 'bold',
+    textAlign: 'center',
     minWidth: 32,
     minHeight: 24,
     borderRadius: 999,
@@ -222,7 +225,5 @@ const styles = StyleSheet.create({
     borderColor: colors.onPrimary,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    alignItems: 'center',
   },
-  classText: { ...paperText.body, color: colors.onPrimary, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { textColor } from '@/partials/colorStyles';
 import { paperText } from '@/partials/paperLook';
@@ -160,11 +160,10 @@ function DetailRow({
 
 function StatusBadge({ isPaid }: { isPaid: boolean }) {
   return (
-    <View style={[styles.badge, isPaid ? styles.paidBadge : styles.pendingBadge]}>
-      <Text style={[styles.badgeText, isPaid ? styles.paidText : styles.pendingText]}>
-        {isPaid ? 'PAID' : 'PENDING'}
-      </Text>
-    </View>
+    // One text that draws its own pill.
+    <Text style={isPaid ? styles.paidBadge : styles.pendingBadge}>
+      {isPaid ? 'PAID' : 'PENDING'}
+    </Text>
   );
 }
 
@@ -220,6 +219,15 @@ export function currencyFormat(amount: number): string {
   return formatCurrency(amount, 'MWK ');
 }
 
+const badge: TextStyle = {
+  ...paperText.body,
+  fontWeight: 'bold',
+  fontSize: 12,
+  borderRadius: 999,
+  paddingHorizontal: 10,
+  paddingVertical: 3,
+};
+
 const styles = StyleSheet.create({
   grey: { color: colors.mutedText, textAlign: 'center' },
   errorText: { color: colors.error, fontSize: 12, textAlign: 'center' },
@@ -240,10 +248,6 @@ const styles = StyleSheet.create({
   detailLabel: { ...paperText.body, width: 80, color: colors.mutedText },
   plainValue: { ...paperText.body, color: colors.text, fontWeight: 'normal' },
   amount: { ...paperText.body, fontWeight: 'bold' },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  paidBadge: { backgroundColor: colors.paidBadge },
-  pendingBadge: { backgroundColor: colors.pendingBadge },
-  badgeText: { ...paperText.body, fontWeight: 'bold', fontSize: 12 },
-  paidText: { color: colors.onPaidBadge },
-  pendingText: { color: colors.onPendingBadge },
+  paidBadge: { ...badge, backgroundColor: colors.paidBadge, color: colors.onPaidBadge },
+  pendingBadge: { ...badge, backgroundColor: colors.pendingBadge, color: colors.onPendingBadge },
 });
