@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { fillColor, textColor } from '@/partials/colorStyles';
+import { paperCard, paperText } from '@/partials/paperLook';
 import { colors } from '@/theme';
 
 const STATUS_COLORS: Record<string, string> = {
@@ -32,7 +33,7 @@ export default function CourseStatusCard({
 }: CourseStatusCardProps) {
   const theme = useTheme();
   return (
-    <Card style={styles.card}>
+    <View style={styles.card}>
       <TouchableRipple
         onPress={onPress}
         borderless
@@ -40,39 +41,45 @@ export default function CourseStatusCard({
         // Named by what it shows, course and status, so a spoken name matches the card.
         accessibilityRole="button"
       >
-        <Card.Content style={styles.content}>
+        <View style={styles.content}>
           <View style={styles.course}>
             <Text style={styles.label}>COURSE</Text>
-            <Text variant="titleLarge" style={styles.courseName} numberOfLines={2}>
+            <Text style={styles.courseName} numberOfLines={2}>
               {courseName}
             </Text>
             <Text style={[styles.viewDetails, textColor(theme.colors.primary)]}>View details</Text>
           </View>
           <View style={styles.status}>
             <Text style={styles.label}>STATUS</Text>
-            <View
+            <Text
               style={[styles.badge, fillColor(getStatusColor(studentStatus))]}
               testID="status-badge"
             >
-              <Text style={styles.badgeText}>{studentStatus.toUpperCase()}</Text>
-            </View>
+              {studentStatus.toUpperCase()}
+            </Text>
           </View>
-        </Card.Content>
+        </View>
       </TouchableRipple>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
+  card: { ...paperCard.surface, marginHorizontal: 16 },
   ripple: { borderRadius: 12, paddingVertical: 16 },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  // A Card.Content that is not the card's own child pads only its sides.
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   course: { flex: 1, marginRight: 12 },
-  label: { fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
-  courseName: { fontWeight: 'bold', marginVertical: 4 },
-  viewDetails: { fontSize: 12, fontWeight: 'bold' },
+  label: { ...paperText.body, fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
+  courseName: { ...paperText.titleLarge, fontWeight: 'bold', marginVertical: 4 },
+  viewDetails: { ...paperText.body, fontSize: 12, fontWeight: 'bold' },
   status: { alignItems: 'flex-end' },
+  // One text that draws its own pill.
   badge: {
+    ...paperText.body,
+    color: colors.onStatusBadge,
+    fontWeight: 'bold',
+    fontSize: 12,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -80,5 +87,4 @@ const styles = StyleSheet.create({
     minWidth: 32,
     minHeight: 24,
   },
-  badgeText: { color: colors.onStatusBadge, fontWeight: 'bold', fontSize: 12 },
 });

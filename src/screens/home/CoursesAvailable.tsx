@@ -4,13 +4,15 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
+import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { fetchCourses } from '@/services/school/courses';
@@ -62,7 +64,7 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
       <Text style={styles.heading} role="heading">
         Available Courses
       </Text>
-      <Text style={styles.grey}>Explore our driving course offerings</Text>
+      <Text style={styles.subtitle}>Explore our driving course offerings</Text>
       {/* Focusable, so that the row can be scrolled from a keyboard: its cards take no focus. */}
       <ScrollView
         horizontal
@@ -113,9 +115,7 @@ const CourseCard = memo(function CourseCard({ course }: { course: JsonObject }) 
       </View>
       <View style={styles.cardFooter}>
         <Text style={styles.price}>{price}</Text>
-        <View style={styles.classBox}>
-          <Text style={styles.classText}>{licenceClass}</Text>
-        </View>
+        <Text style={styles.classBox}>{licenceClass}</Text>
       </View>
     </View>
   );
@@ -189,7 +189,8 @@ function shade(hex: string, amount: number): string {
 const styles = StyleSheet.create({
   centeredText: { textAlign: 'center' },
   grey: { color: colors.mutedText },
-  heading: { fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  subtitle: { ...paperText.body, color: colors.mutedText },
+  heading: { ...paperText.body, fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
   rowFrame: { marginTop: 12 },
   row: { gap: 12, paddingRight: 12 },
   // All cards share one height; at a large font size they grow rather than cut their text.
@@ -201,11 +202,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   gradient: { flexDirection: 'row' },
-  cardTitle: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 18 },
-  cardDescription: { color: colors.onPrimary, fontSize: 14, lineHeight: 20, marginTop: 8 },
+  cardTitle: { ...paperText.body, color: colors.onPrimary, fontWeight: 'bold', fontSize: 18 },
+  cardDescription: {
+    ...paperText.body,
+    color: colors.onPrimary,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 8,
+  },
   cardFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  price: { ...paperText.body, color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
+  // One text that draws its own outlined pill, its letters in the middle.
   classBox: {
+    ...paperText.body,
+    color: colors.onPrimary,
+    fontWeight: 'bold',
+    textAlign: 'center',
     minWidth: 32,
     minHeight: 24,
     borderRadius: 999,
@@ -213,7 +225,5 @@ const styles = StyleSheet.create({
     borderColor: colors.onPrimary,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    alignItems: 'center',
   },
-  classText: { color: colors.onPrimary, fontWeight: 'bold' },
 });

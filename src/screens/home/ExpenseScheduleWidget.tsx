@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { textColor } from '@/partials/colorStyles';
+import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import {
@@ -160,11 +160,10 @@ function DetailRow({
 
 function StatusBadge({ isPaid }: { isPaid: boolean }) {
   return (
-    <View style={[styles.badge, isPaid ? styles.paidBadge : styles.pendingBadge]}>
-      <Text style={[styles.badgeText, isPaid ? styles.paidText : styles.pendingText]}>
-        {isPaid ? 'PAID' : 'PENDING'}
-      </Text>
-    </View>
+    // One text that draws its own pill.
+    <Text style={isPaid ? styles.paidBadge : styles.pendingBadge}>
+      {isPaid ? 'PAID' : 'PENDING'}
+    </Text>
   );
 }
 
@@ -220,11 +219,20 @@ export function currencyFormat(amount: number): string {
   return formatCurrency(amount, 'MWK ');
 }
 
+const badge: TextStyle = {
+  ...paperText.body,
+  fontWeight: 'bold',
+  fontSize: 12,
+  borderRadius: 999,
+  paddingHorizontal: 10,
+  paddingVertical: 3,
+};
+
 const styles = StyleSheet.create({
   grey: { color: colors.mutedText, textAlign: 'center' },
   errorText: { color: colors.error, fontSize: 12, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  headerTitle: { fontWeight: 'bold', fontSize: 18 },
+  headerTitle: { ...paperText.body, fontWeight: 'bold', fontSize: 18 },
   card: {
     backgroundColor: colors.cardSurface,
     borderRadius: 12,
@@ -235,15 +243,11 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  cardTitle: { flex: 1, fontWeight: '600', fontSize: 16 },
+  cardTitle: { ...paperText.body, flex: 1, fontWeight: '600', fontSize: 16 },
   detailRow: { flexDirection: 'row', alignItems: 'center' },
-  detailLabel: { width: 80, color: colors.mutedText },
-  plainValue: { color: colors.text, fontWeight: 'normal' },
-  amount: { fontWeight: 'bold' },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
-  paidBadge: { backgroundColor: colors.paidBadge },
-  pendingBadge: { backgroundColor: colors.pendingBadge },
-  badgeText: { fontWeight: 'bold', fontSize: 12 },
-  paidText: { color: colors.onPaidBadge },
-  pendingText: { color: colors.onPendingBadge },
+  detailLabel: { ...paperText.body, width: 80, color: colors.mutedText },
+  plainValue: { ...paperText.body, color: colors.text, fontWeight: 'normal' },
+  amount: { ...paperText.body, fontWeight: 'bold' },
+  paidBadge: { ...badge, backgroundColor: colors.paidBadge, color: colors.onPaidBadge },
+  pendingBadge: { ...badge, backgroundColor: colors.pendingBadge, color: colors.onPendingBadge },
 });

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
+import { paperCard, paperDivider, paperText } from '@/partials/paperLook';
 import { groupDigits } from '@/services/format/formatting';
 import { colors } from '@/theme';
 
@@ -33,20 +34,16 @@ export default function FeesSection(props: FeesSectionProps) {
   ];
   return (
     <View style={styles.section}>
-      <Text variant="titleMedium" style={styles.title}>
-        Fees Summary
-      </Text>
+      <Text style={styles.title}>Fees Summary</Text>
       <Text style={styles.subtitle}>Your fees structure as per enrolled course</Text>
-      <Card>
-        <Card.Content>
-          {rows.map(([label, amount, isBalance], index) => (
-            <Fragment key={label}>
-              {index > 0 ? <Divider /> : null}
-              <FeeRow label={label} amount={amount} isBalance={isBalance} />
-            </Fragment>
-          ))}
-        </Card.Content>
-      </Card>
+      <View style={styles.card}>
+        {rows.map(([label, amount, isBalance], index) => (
+          <Fragment key={label}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <FeeRow label={label} amount={amount} isBalance={isBalance} />
+          </Fragment>
+        ))}
+      </View>
     </View>
   );
 }
@@ -70,17 +67,20 @@ function FeeRow({
   return (
     <View style={styles.row}>
       <Text style={[styles.label, weight]}>{label}</Text>
-      <Text style={[weight, textColor(amountColor)]}>{formatFeeAmount(amount)}</Text>
+      <Text style={[styles.amount, weight, textColor(amountColor)]}>{formatFeeAmount(amount)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16 },
-  title: { fontWeight: 'bold' },
-  subtitle: { color: colors.mutedText, marginBottom: 8 },
+  card: paperCard.withContent,
+  title: { ...paperText.titleMedium, fontWeight: 'bold' },
+  subtitle: { ...paperText.body, color: colors.mutedText, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { color: colors.bodyText },
+  divider: paperDivider,
+  label: { ...paperText.body, color: colors.bodyText },
+  amount: paperText.body,
   bold: { fontWeight: 'bold' },
   normal: { fontWeight: 'normal' },
 });

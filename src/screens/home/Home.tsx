@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
+import { paperCard } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
@@ -179,11 +180,9 @@ function ExpenseCard({
   optionsRequest,
 }: SectionRequests & { expenseItems: JsonObject[] }) {
   return (
-    <Card style={styles.sectionCard}>
-      <Card.Content>
-        <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
-      </Card.Content>
-    </Card>
+    <View style={styles.sectionCard}>
+      <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
+    </View>
   );
 }
 
@@ -199,7 +198,7 @@ const styles = StyleSheet.create({
     height: 72,
     backgroundColor: ACCENT_COLOR,
   },
-  sectionCard: { marginHorizontal: 16 },
+  sectionCard: { ...paperCard.withContent, marginHorizontal: 16 },
   // The course cards scroll out to the right edge.
   courses: { paddingLeft: 16 },
 });

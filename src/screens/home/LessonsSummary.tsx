@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, useTheme } from 'react-native-paper';
 
+import { paperCard, paperText } from '@/partials/paperLook';
 import { colors } from '@/theme';
 
 import { integerText } from './display';
@@ -15,31 +16,27 @@ interface LessonsSummaryProps {
 /** Practical, theory and attended lesson counts; only the attended column opens a screen. */
 export default function LessonsSummary(props: LessonsSummaryProps) {
   return (
-    <Card style={styles.card}>
-      <Card.Content>
-        <Text variant="titleMedium" style={styles.title}>
-          Lessons Summary
-        </Text>
-        <View style={styles.columns}>
-          <LessonItem bottomText="" count={props.practicalLessons} icon="car" label="Practical" />
-          <VerticalDivider />
-          <LessonItem
-            bottomText=""
-            count={props.theoryLessons}
-            icon="book-open-variant"
-            label="Theory"
-          />
-          <VerticalDivider />
-          <LessonItem
-            bottomText="View more..."
-            count={props.attendedLessons}
-            icon="calendar"
-            label="Lessons attended"
-            onTap={props.onViewAttendances}
-          />
-        </View>
-      </Card.Content>
-    </Card>
+    <View style={styles.card}>
+      <Text style={styles.title}>Lessons Summary</Text>
+      <View style={styles.columns}>
+        <LessonItem bottomText="" count={props.practicalLessons} icon="car" label="Practical" />
+        <VerticalDivider />
+        <LessonItem
+          bottomText=""
+          count={props.theoryLessons}
+          icon="book-open-variant"
+          label="Theory"
+        />
+        <VerticalDivider />
+        <LessonItem
+          bottomText="View more..."
+          count={props.attendedLessons}
+          icon="calendar"
+          label="Lessons attended"
+          onTap={props.onViewAttendances}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -79,13 +76,14 @@ function VerticalDivider() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
-  title: { fontWeight: 'bold', marginBottom: 12 },
+  card: { ...paperCard.withContent, marginHorizontal: 16 },
+  title: { ...paperText.titleMedium, fontWeight: 'bold', marginBottom: 12 },
   columns: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-evenly' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  count: { fontSize: 24, fontWeight: 'bold', marginTop: 4 },
-  label: { color: colors.mutedText, textAlign: 'center' },
+  count: { ...paperText.body, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  label: { ...paperText.body, color: colors.mutedText, textAlign: 'center' },
   bottomText: {
+    ...paperText.body,
     color: colors.noteText,
     fontSize: 12,
     lineHeight: 16,

@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { config } from '@/config';
+import { paperCard, paperText } from '@/partials/paperLook';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';
 
@@ -15,33 +16,29 @@ export function contactAdmin(): void {
 export default function NotEnrolledCard() {
   const theme = useTheme();
   return (
-    <Card style={styles.card}>
-      <Card.Content>
-        <Text variant="titleMedium" style={styles.title}>
-          No Course Enrolled
-        </Text>
-        <Text style={styles.text}>
-          You are not currently enrolled in any course. Please contact the administration to enroll.
-        </Text>
-        <Button
-          mode="contained"
-          icon="phone"
-          buttonColor={theme.colors.primary}
-          textColor={colors.onPrimary}
-          onPress={contactAdmin}
-          accessibilityLabel="Contact Admin"
-          style={styles.button}
-        >
-          Contact Admin
-        </Button>
-      </Card.Content>
-    </Card>
+    <View style={styles.card}>
+      <Text style={styles.title}>No Course Enrolled</Text>
+      <Text style={styles.text}>
+        You are not currently enrolled in any course. Please contact the administration to enroll.
+      </Text>
+      <Button
+        mode="contained"
+        icon="phone"
+        buttonColor={theme.colors.primary}
+        textColor={colors.onPrimary}
+        onPress={contactAdmin}
+        accessibilityLabel="Contact Admin"
+        style={styles.button}
+      >
+        Contact Admin
+      </Button>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
-  title: { fontWeight: 'bold' },
-  text: { color: colors.mutedText, marginTop: 8 },
+  card: { ...paperCard.withContent, marginHorizontal: 16 },
+  title: { ...paperText.titleMedium, fontWeight: 'bold' },
+  text: { ...paperText.body, color: colors.mutedText, marginTop: 8 },
   button: { marginTop: 16, alignSelf: 'flex-start' },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
+import { paperCard, paperText } from '@/partials/paperLook';
 import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
 
@@ -20,37 +21,33 @@ interface ProfileHeaderProps {
 export default function ProfileHeader(props: ProfileHeaderProps) {
   const theme = useTheme();
   return (
-    <Card style={styles.card}>
-      <Card.Content>
-        <View style={styles.top}>
-          <View style={styles.names}>
-            <Text variant="titleLarge" style={[styles.name, textColor(theme.colors.primary)]}>
-              {props.fullName.toUpperCase()}
-            </Text>
-            <Text variant="bodyMedium" style={styles.licence}>
-              {`Licence type: ${props.licenceClass}`.toUpperCase()}
-            </Text>
-          </View>
-          <Avatar.Icon size={56} icon="account" />
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.names}>
+          <Text style={[styles.name, textColor(theme.colors.primary)]}>
+            {props.fullName.toUpperCase()}
+          </Text>
+          <Text style={styles.licence}>{`Licence type: ${props.licenceClass}`.toUpperCase()}</Text>
         </View>
-        <AllocationLine
-          icon="car"
-          allocation={props.vehicleAllocation}
-          member="car_brand_model"
-          unassigned="Not assigned car yet"
-          detailsLabel="Vehicle details"
-          onDetails={props.onVehicleDetails}
-        />
-        <AllocationLine
-          icon="school"
-          allocation={props.classroomAllocation}
-          member="name"
-          unassigned="Not assigned class room yet"
-          detailsLabel="Classroom details"
-          onDetails={props.onClassroomDetails}
-        />
-      </Card.Content>
-    </Card>
+        <Avatar.Icon size={56} icon="account" />
+      </View>
+      <AllocationLine
+        icon="car"
+        allocation={props.vehicleAllocation}
+        member="car_brand_model"
+        unassigned="Not assigned car yet"
+        detailsLabel="Vehicle details"
+        onDetails={props.onVehicleDetails}
+      />
+      <AllocationLine
+        icon="school"
+        allocation={props.classroomAllocation}
+        member="name"
+        unassigned="Not assigned class room yet"
+        detailsLabel="Classroom details"
+        onDetails={props.onClassroomDetails}
+      />
+    </View>
   );
 }
 
@@ -97,11 +94,11 @@ function AllocationLine({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 16 },
+  card: { ...paperCard.withContent, marginHorizontal: 16, marginTop: 16 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   names: { flex: 1, marginRight: 12 },
-  name: { fontWeight: 'bold' },
-  licence: { color: colors.mutedText, marginTop: 4 },
+  name: { ...paperText.titleLarge, fontWeight: 'bold' },
+  licence: { ...paperText.bodyMedium, color: colors.mutedText, marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  lineText: { flex: 1, marginLeft: 8 },
+  lineText: { ...paperText.body, flex: 1, marginLeft: 8 },
 });
