@@ -20,7 +20,7 @@ import {
   type Arbitrary,
 } from 'fast-check';
 
-import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 
 import type { FakeAnswer } from './fakeServer';
 
@@ -284,6 +284,15 @@ export function referenceParse(text: string): { ok: true; value: unknown } | { o
   } catch {
     return { ok: false };
   }
+}
+
+/**
+ * A decoded value as the platform's own reader reads it back, in the form `referenceParse`'s
+ * values take after JSON.stringify: for comparing the two where neither exact digits nor the
+ * sent key order matter (the decoder's own tests hold those).
+ */
+export function asPlatformReads(value: JsonValue): string {
+  return JSON.stringify(JSON.parse(encodeJson(value)));
 }
 
 /** One element of the server's notification list, in the shape that toJson writes. */

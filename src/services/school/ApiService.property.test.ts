@@ -1,10 +1,16 @@
 import { assert, asyncProperty } from 'fast-check';
 
-import { answerOf, asSent, bodyTextOf, referenceParse, settle } from '@test/arbitraries';
+import {
+  answerOf,
+  asPlatformReads,
+  asSent,
+  bodyTextOf,
+  referenceParse,
+  settle,
+} from '@test/arbitraries';
 import { fakeServer } from '@test/fakeServer';
 
 import { AppException } from '@/services/support/AppException';
-import { encodeJson } from '@/services/transport/json';
 
 import { ApiService } from './ApiService';
 
@@ -56,10 +62,7 @@ describe('the attendances request, whatever the server answers', () => {
             : undefined;
         if (reference?.ok && Array.isArray(reference.value)) {
           if (!result.ok) throw result.error;
-          // Read back as the platform's reader would: the decoder's own tests hold its exactness.
-          expect(JSON.stringify(JSON.parse(encodeJson(result.value)))).toBe(
-            JSON.stringify(reference.value),
-          );
+          expect(asPlatformReads(result.value)).toBe(JSON.stringify(reference.value));
           return;
         }
         if (result.ok) throw new Error(`resolved for ${answer.body}`);

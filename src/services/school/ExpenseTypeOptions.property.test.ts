@@ -2,6 +2,7 @@ import { assert, asyncProperty, oneof } from 'fast-check';
 
 import {
   answerOf,
+  asPlatformReads,
   asSent,
   bodyTextOf,
   jsonArrayTextOf,
@@ -13,7 +14,6 @@ import { fakeServer } from '@test/fakeServer';
 
 import { AppException } from '@/services/support/AppException';
 import { HttpFailure } from '@/services/transport/http';
-import { encodeJson } from '@/services/transport/json';
 
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
 
@@ -49,10 +49,7 @@ describe('the expense type options, whatever the server answers', () => {
           expect(result.ok || result.error).toBeInstanceOf(TypeError);
         } else {
           if (!result.ok) throw result.error;
-          // Read back as the platform's reader would: the decoder's own tests hold its exactness.
-          expect(JSON.stringify(JSON.parse(encodeJson(result.value)))).toBe(
-            JSON.stringify(reference.value),
-          );
+          expect(asPlatformReads(result.value)).toBe(JSON.stringify(reference.value));
         }
       }),
       { numRuns: 150 },

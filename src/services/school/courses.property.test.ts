@@ -11,6 +11,7 @@ import {
 import {
   answerOf,
   anyText,
+  asPlatformReads,
   asSent,
   bodyTextOf,
   integerLexeme,
@@ -27,7 +28,7 @@ import { fakeServer } from '@test/fakeServer';
 
 import { AppException } from '@/services/support/AppException';
 import { HttpFailure } from '@/services/transport/http';
-import { decodeJson, encodeJson, isJsonObject } from '@/services/transport/json';
+import { decodeJson, isJsonObject } from '@/services/transport/json';
 
 import { fetchCourseDetails, fetchCourses } from './courses';
 
@@ -198,10 +199,7 @@ describe('the courses list, whatever the server answers', () => {
             expect(result.ok || result.error).toBeInstanceOf(SyntaxError);
           } else if (Array.isArray(reference.value) && reference.value.every(isObject)) {
             if (!result.ok) throw result.error;
-            // Read back as the platform's reader would: the decoder's own tests hold its exactness.
-            expect(JSON.stringify(JSON.parse(encodeJson(result.value)))).toBe(
-              JSON.stringify(reference.value),
-            );
+            expect(asPlatformReads(result.value)).toBe(JSON.stringify(reference.value));
           } else {
             expect(result.ok || result.error).toBeInstanceOf(TypeError);
           }

@@ -2,6 +2,7 @@ import { assert, asyncProperty, oneof } from 'fast-check';
 
 import {
   answerOf,
+  asPlatformReads,
   asSent,
   bodyTextOf,
   jsonObjectTextOf,
@@ -13,7 +14,6 @@ import { fakeServer } from '@test/fakeServer';
 
 import { AppException } from '@/services/support/AppException';
 import { HttpFailure } from '@/services/transport/http';
-import { encodeJson } from '@/services/transport/json';
 
 import { fetchProfileData } from './profile';
 
@@ -46,8 +46,7 @@ describe("the profile screen's request, whatever the server answers", () => {
           );
         } else {
           if (!result.ok) throw result.error;
-          // Read back as the platform's reader would: the decoder's own tests hold its exactness.
-          expect(JSON.stringify(JSON.parse(encodeJson(result.value)))).toBe(JSON.stringify(value));
+          expect(asPlatformReads(result.value)).toBe(JSON.stringify(value));
         }
       }),
       { numRuns: 150 },
