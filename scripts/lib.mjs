@@ -17,11 +17,14 @@ export function installedMatchesLock() {
   );
 }
 
+/** How the dependencies are installed from the lock file. */
+export const INSTALL = ['npm', ['ci', '--no-audit', '--no-fund']];
+
 /** Installs the dependencies when they are missing or differ from the lock file. */
 export function ensureInstalled() {
   if (installedMatchesLock()) return;
   console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  run(...INSTALL);
 }
 
 export function run(command, args, options = {}) {
@@ -82,14 +85,30 @@ export function freePort(preferred = 0) {
   });
 }
 
+/**
+ * The web export pointed at the demo server on `port`: command, arguments and environment.
+ * The server's address is built into the bundle.
+ */
+export function webExport(outputDir, port) {
+  return [
+    process.execPath,
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+    ],
+    { env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` } },
+  ];
+}
+
 /** Exports the web build, pointed at the demo server on `port`, without blocking. */
 export function exportWebAsync(outputDir, port) {
   return new Promise((resolveExport, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
-    });
+    const [command, args, { env }] = webExport(outputDir, port);
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
     child.on('exit', (code) =>
       code === 0 ? resolveExport() : reject(new Error(`The web export failed (exit ${code})`)),
     );

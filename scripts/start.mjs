@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { installedMatchesLock, root } from './lib.mjs';
+import { INSTALL, installedMatchesLock, root, webExport } from './lib.mjs';
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 // A demo server that has not closed by then (a browser holding a request open) is cut off.
@@ -67,15 +67,12 @@ const runStep = (command, args, options = {}) =>
 
 if (!installedMatchesLock()) {
   console.log('Installing dependencies (npm ci)...');
-  await runStep('npm', ['ci', '--no-audit', '--no-fund']);
+  await runStep(...INSTALL);
 }
 
 const webRoot = join(root, 'dist');
 console.log(`Building the web app for http://127.0.0.1:${port}/ ...`);
-const expoCli = join(root, 'node_modules/expo/bin/cli');
-await runStep(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', webRoot], {
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` },
-});
+await runStep(...webExport(webRoot, port));
 
 // tsx's loader in the server's own Node, with no launcher process between: the signal
 // reaches the server itself.
