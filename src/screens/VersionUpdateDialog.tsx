@@ -11,7 +11,6 @@ import { appProcess } from '@/platform/appProcess';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';
 
-const NOT_OPENED = 'No application found to handle this URL';
 const DIALOG_ID = 'forced-update-dialog';
 
 const RequireUpdate = createContext<() => void>(() => undefined);
@@ -48,14 +47,14 @@ export function ForcedUpdateHost({ children }: { children: ReactNode }) {
 
 /** Opens the update download page; a failure shows a red bar while the dialog is up. */
 export async function launchUpdatePage(isShown: () => boolean): Promise<void> {
+  let text: string;
   try {
-    const opened = await launcher.openDefault(config.updateDownloadPage);
-    if (!opened) throw NOT_OPENED;
-  } catch (error) {
-    if (!isShown()) return;
-    const text = typeof error === 'string' ? error : 'Failed to open update page';
-    showMessage(text, { red: true, durationMs: 3000 });
+    if (await launcher.openDefault(config.updateDownloadPage)) return;
+    text = 'No application found to handle this URL';
+  } catch {
+    text = 'Failed to open update page';
   }
+  if (isShown()) showMessage(text, { red: true, durationMs: 3000 });
 }
 
 /** Covers the app until it is updated; the system's back action ends the app. */
