@@ -124,6 +124,11 @@ function creation<A, T>(key: unknown, options: RequestOptions<A, T>): Outcome<T>
   return { key, phase: 'loading', data: undefined, error: undefined, isRunning: true };
 }
 
+/** The outcome shown for `key`: an outcome of an earlier key does not carry over. */
+function ofKey<A, T>(outcome: Outcome<T>, key: unknown, options: RequestOptions<A, T>): Outcome<T> {
+  return outcome.key === key ? outcome : creation(key, options);
+}
+
 function dataOf<A, T>(options: RequestOptions<A, T>, previous: T | undefined, answer: A): T {
   return options.merge ? options.merge(previous, answer) : (answer as unknown as T);
 }
@@ -146,7 +151,7 @@ export function useRequest<A, T = A>(
   const isShown = useIsShown();
   const [stored, setStored] = useState<Outcome<T>>(() => creation(key, options));
   // A new key shows its creation state until its own answers arrive.
-  const outcome = stored.key === key ? stored : creation(key, options);
+  const outcome = ofKey(stored, key, options);
   // What the last render was given: a reload uses the newest fetcher and options.
   const given = useRef({ fetcher, options });
   // What this commit draws: a request handed over may answer between drawing and the effect.
@@ -170,9 +175,7 @@ export function useRequest<A, T = A>(
       const counts = () =>
         isShown() && currentKey.current === runKey && (!latestOnly || id === latest.current);
       const attempt: Attempt = { isShown, isLatest: counts };
-      // Outcomes of an earlier key do not carry over.
-      const base = (outcome: Outcome<T>) =>
-        outcome.key === runKey ? outcome : creation(runKey, given.current.options);
+      const base = (outcome: Outcome<T>) => ofKey(outcome, runKey, given.current.options);
       const settle = (apply: (outcome: Outcome<T>) => Outcome<T>) => {
         if (!counts()) return;
         pending.current.delete(id);
@@ -218,20 +221,15 @@ export function useRequest<A, T = A>(
     // Only a new key starts over; a new fetcher or new options serve the next attempt.
   }, [key, run]);
 
-  const current = useCallback(
-    (outcome: Outcome<T>) =>
-      outcome.key === currentKey.current
-        ? outcome
-        : creation(currentKey.current, given.current.options),
-    [],
-  );
-
   const reload = useCallback((): Promise<void> => {
     if (!isShown()) return Promise.resolve();
     const { options: now } = given.current;
     if (now.overlap === 'skip' && pending.current.size > 0) return Promise.resolve();
     if (now.keepPrevious ?? true) {
-      setStored((outcome) => ({ ...current(outcome), isRunning: true }));
+      setStored((outcome) => ({
+        ...ofKey(outcome, currentKey.current, given.current.options),
+        isRunning: true,
+      }));
     } else {
       setStored(() => ({
         key: currentKey.current,
@@ -242,7 +240,7 @@ export function useRequest<A, T = A>(
       }));
     }
     return run(currentKey.current);
-  }, [current, isShown, run]);
+  }, [isShown, run]);
 
   return {
     phase: outcome.phase,
