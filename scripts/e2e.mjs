@@ -6,9 +6,17 @@ import { readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureInstalled, exportWebAsync, findChromium, freePort, root } from './lib.mjs';
+import {
+  continueOnProjectNode,
+  ensureInstalled,
+  exportWebAsync,
+  findChromium,
+  freePort,
+  root,
+} from './lib.mjs';
 
 ensureInstalled();
+continueOnProjectNode();
 const chromium = findChromium();
 
 const files = process.argv.slice(2).length

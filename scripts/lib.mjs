@@ -1,6 +1,6 @@
 // Set-up shared by `npm start`, `npm test` and the benchmarks.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
@@ -25,6 +25,35 @@ export function ensureInstalled() {
   if (installedMatchesLock()) return;
   console.log('Installing dependencies (npm ci)...');
   run(...INSTALL);
+}
+
+/** The project's own Node (the `node` devDependency), which every script runs on. */
+export const PROJECT_NODE = join(root, 'node_modules', '.bin', 'node');
+const PROJECT_BIN = join(root, 'node_modules', '.bin');
+
+/**
+ * Whether this script runs on the project's Node. A fresh clone starts its first `npm start`
+ * or `npm test` on whatever Node the machine has, which installs the project's.
+ */
+export function onProjectNode() {
+  return existsSync(PROJECT_NODE) && realpathSync(process.execPath) === realpathSync(PROJECT_NODE);
+}
+
+/** This script again, on the project's Node, with its binaries first on the PATH. */
+export function projectNodeCommand() {
+  return [
+    PROJECT_NODE,
+    process.argv.slice(1),
+    { env: { ...process.env, PATH: `${PROJECT_BIN}${delimiter}${process.env.PATH ?? ''}` } },
+  ];
+}
+
+/** Runs this script on the project's Node unless it already is; that run's status is ours. */
+export function continueOnProjectNode() {
+  if (onProjectNode()) return;
+  const [command, args, options] = projectNodeCommand();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  process.exit(result.status ?? 1);
 }
 
 export function run(command, args, options = {}) {

@@ -4,7 +4,14 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { INSTALL, installedMatchesLock, root, webExport } from './lib.mjs';
+import {
+  INSTALL,
+  installedMatchesLock,
+  onProjectNode,
+  projectNodeCommand,
+  root,
+  webExport,
+} from './lib.mjs';
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 // A demo server that has not closed by then (a browser holding a request open) is cut off.
@@ -70,14 +77,28 @@ if (!installedMatchesLock()) {
   await runStep(...INSTALL);
 }
 
-const webRoot = join(root, 'dist');
-console.log(`Building the web app for http://127.0.0.1:${port}/ ...`);
-await runStep(...webExport(webRoot, port));
+/** Builds the web app and serves it with the demo server until a signal ends both. */
+async function buildAndServe() {
+  console.log(`Node ${process.version}`);
 
-// tsx's loader in the server's own Node, with no launcher process between: the signal
-// reaches the server itself.
-startStep(
-  process.execPath,
-  ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--web', webRoot],
-  { onExit: (code) => process.exit(code ?? 0) },
-);
+  const webRoot = join(root, 'dist');
+  console.log(`Building the web app for http://127.0.0.1:${port}/ ...`);
+  await runStep(...webExport(webRoot, port));
+
+  // tsx's loader in the server's own Node, with no launcher process between: the signal
+  // reaches the server itself.
+  startStep(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--web', webRoot],
+    { onExit: (code) => process.exit(code ?? 0) },
+  );
+}
+
+if (onProjectNode()) {
+  await buildAndServe();
+} else {
+  // A fresh clone's first run starts on the machine's Node: the rest runs on the project's,
+  // as a step that the signals above reach.
+  const [command, args, options] = projectNodeCommand();
+  startStep(command, args, { ...options, onExit: (code) => process.exit(code ?? 1) });
+}

@@ -1,7 +1,9 @@
 // npm test: every check, from a fresh clone: types, lint, format, unit and component tests, browser tests.
-import { ensureInstalled, findChromium, run } from './lib.mjs';
+import { continueOnProjectNode, ensureInstalled, findChromium, run } from './lib.mjs';
 
 ensureInstalled();
+continueOnProjectNode();
+console.log(`Node ${process.version}`);
 findChromium(); // before the long steps, so a missing browser fails early and clearly
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);

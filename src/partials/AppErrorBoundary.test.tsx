@@ -31,7 +31,7 @@ async function renderFailingApp(thrown: unknown) {
   mockThrown = thrown;
   // React reports the caught failure on the console itself; the app's log is what is checked.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  render(<MyApp />);
+  await render(<MyApp />);
   await settle();
 }
 
@@ -54,7 +54,7 @@ test('a screen that fails to draw leaves the error screen, whose button starts t
     screen.getByText('The app could not show this screen. Start it again to go on.'),
   ).toBeTruthy();
   expect(device.reloads).toBe(0);
-  fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
   expect(device.reloads).toBe(1);
 
   expect(developerLog).toHaveBeenCalledWith('A screen could not be drawn', {
@@ -66,7 +66,7 @@ test('a screen that fails to draw leaves the error screen, whose button starts t
 
 test('without a failure the app shows its first screen', async () => {
   fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '1.0.0' } });
-  render(<MyApp />);
+  await render(<MyApp />);
   expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
   await settle();
   expect(screen.queryByText('Something went wrong')).toBeNull();

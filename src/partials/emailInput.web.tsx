@@ -1,4 +1,4 @@
-import { TextInput as NativeTextInput } from 'react-native';
+import { TextInput as NativeTextInput, type TextInputInstance } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
 type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
@@ -11,8 +11,9 @@ export const emailInputProps: Pick<TextInputProps, 'inputMode' | 'render'> = {
   render: ({ ref, ...props }: RenderProps) => (
     <NativeTextInput
       {...props}
-      ref={(node) => {
-        ref(node);
+      ref={(node: TextInputInstance | null) => {
+        // Paper 5 types this ref as React Native's TextInput component; 0.88 hands its instance.
+        ref(node as unknown as Parameters<RenderProps['ref']>[0]);
         (node as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
       }}
     />

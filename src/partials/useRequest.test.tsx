@@ -281,16 +281,16 @@ describe('useRequest', () => {
     if (initial === 'answersWhileDrawn') {
       jest.spyOn(settled, 'settledOf').mockReturnValueOnce(undefined);
     }
-    let hook = mount();
+    let hook = await mount();
     if (initial === 'answersWhileDrawn') await flush();
 
     for (const step of steps) {
-      if (step === 'rerender') hook.rerender({ key: 'first' });
+      if (step === 'rerender') await hook.rerender({ key: 'first' });
       else if (step === 'reload') await act(async () => void hook.result.current.reload());
-      else if (step === 'unmount') hook.unmount();
+      else if (step === 'unmount') await hook.unmount();
       else if (step === 'remount') {
-        hook.unmount();
-        hook = mount();
+        await hook.unmount();
+        hook = await mount();
       } else if (step === 'turn') {
         await act(async () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
@@ -312,7 +312,7 @@ describe('useRequest', () => {
         early.resolve(step.settleInitial);
         await flush();
       } else if ('key' in step) {
-        hook.rerender({ key: step.key });
+        await hook.rerender({ key: step.key });
         await flush();
       } else {
         const { calls: count, attempt, renders: rendered, ...state } = step.expect;

@@ -19,7 +19,7 @@ describe('the about page', () => {
   test('shows both versions once both have arrived, under a bold bar with a back arrow', async () => {
     device.version = '1.0.2';
     requiredVersion('1.0.3');
-    renderScreen(AboutPage, { below: MorePageStandIn });
+    await renderScreen(AboutPage, { below: MorePageStandIn });
     expect(screen.getByText('About Korvo ZENT')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Version Information')).toBeTruthy();
@@ -27,7 +27,7 @@ describe('the about page', () => {
     expect(screen.getByText('Required Version: 1.0.3')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('More page')).toBeTruthy();
   });
 
@@ -43,7 +43,7 @@ describe('the about page', () => {
     ['the installed version is unknown', () => ((device.version = null), requiredVersion('1.0.0'))],
   ])('when %s the version card fails and the rest shows', async (_case, arrange) => {
     arrange();
-    renderScreen(AboutPage);
+    await renderScreen(AboutPage);
     expect(await screen.findByText('Failed to fetch version information')).toBeTruthy();
     expect(screen.queryByText('Version Information')).toBeNull();
     expect(screen.getByText('Korvo ZENT')).toBeTruthy();
@@ -54,7 +54,7 @@ describe('the about page', () => {
 
   test('an empty required version gives its line with an empty value', async () => {
     requiredVersion('');
-    renderScreen(AboutPage);
+    await renderScreen(AboutPage);
     await screen.findByText('Version Information');
     expect(screen.getByText('Required Version:')).toBeTruthy();
     expect(screen.queryByText(/^Required Version: ./)).toBeNull();
@@ -66,7 +66,7 @@ describe('the about page', () => {
     ['e-mail', config.developer.contactEmail, `mailto:${config.developer.contactEmail}`],
   ])('the %s button opens %s by its app', async (_case, text, address) => {
     requiredVersion('1.0.0');
-    renderScreen(AboutPage);
+    await renderScreen(AboutPage);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
     expect(device.opened).toEqual([{ url: address, how: 'linking' }]);
   });
@@ -74,7 +74,7 @@ describe('the about page', () => {
   test('without an app for the address a tap does nothing', async () => {
     requiredVersion('1.0.0');
     device.canOpen = false;
-    renderScreen(AboutPage);
+    await renderScreen(AboutPage);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: config.developer.contactEmail })),
     );

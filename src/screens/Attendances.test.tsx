@@ -45,7 +45,7 @@ beforeEach(() => {
 describe('the attendances screen', () => {
   test('lists each attendance with its date and time as written, in UTC when zoned', async () => {
     const held = fakeServer.hold('GET', 'attendances');
-    renderScreen(Attendances, { below: View });
+    await renderScreen(Attendances, { below: View });
     const title = screen.getByText('Lessons attended');
     expect(StyleSheet.flatten(title.props.style).fontWeight).toBe('700');
     expect(screen.getByLabelText('Back')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('the attendances screen', () => {
           {},
         ],
       });
-      renderScreen(Attendances);
+      await renderScreen(Attendances);
       await settle();
       expect(screen.getAllByText('N/A')).toHaveLength(4);
       expect(screen.getAllByText('Jun 01')).toHaveLength(4);
@@ -118,7 +118,7 @@ describe('the attendances screen', () => {
 
   test('an empty list shows the empty view', async () => {
     fakeServer.on('GET', 'attendances', { json: [] });
-    renderScreen(Attendances);
+    await renderScreen(Attendances);
     await settle();
     expect(screen.getByText('No attendance records found')).toBeTruthy();
     expect(screen.getByText('Your attendances will appear here')).toBeTruthy();
@@ -146,7 +146,7 @@ describe('the attendances screen', () => {
     '%s: a red message bar with the nested failure, then the empty view',
     async (_case, arrange, message) => {
       arrange();
-      renderScreen(Attendances);
+      await renderScreen(Attendances);
       await settle();
       expect(messageBar(message)).toEqual({ red: true, durationMs: 4000 });
       expect(screen.getByText('No attendance records found')).toBeTruthy();
@@ -156,7 +156,7 @@ describe('the attendances screen', () => {
   test('without a token the request is still sent, with a bare bearer', async () => {
     device.storage.clear();
     fakeServer.on('GET', 'attendances', { status: 401, json: {} });
-    renderScreen(Attendances);
+    await renderScreen(Attendances);
     await settle();
     expect(fakeServer.requests('GET', 'attendances')[0].headers).toEqual({
       authorization: 'Bearer ',
@@ -165,11 +165,11 @@ describe('the attendances screen', () => {
 
   test('a pull keeps the old cards until the new answer; a failed one ends in the empty view', async () => {
     fakeServer.on('GET', 'attendances', { json: ATTENDANCES.slice(0, 1) });
-    renderScreen(Attendances);
+    await renderScreen(Attendances);
     await settle();
 
     const held = fakeServer.hold('GET', 'attendances');
-    fireEvent(screen.getByTestId('attendance-list'), 'refresh');
+    await fireEvent(screen.getByTestId('attendance-list'), 'refresh');
     await settle();
     expect(screen.getByTestId('attendance-list').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByText('Highway Code')).toBeTruthy();
@@ -180,8 +180,8 @@ describe('the attendances screen', () => {
     expect(screen.getByText('Road Signs')).toBeTruthy();
 
     // Two pulls: only the later one's answer counts, whatever order they arrive in.
-    fireEvent(screen.getByTestId('attendance-list'), 'refresh');
-    fireEvent(screen.getByTestId('attendance-list'), 'refresh');
+    await fireEvent(screen.getByTestId('attendance-list'), 'refresh');
+    await fireEvent(screen.getByTestId('attendance-list'), 'refresh');
     await settle();
     held.release({ json: ATTENDANCES.slice(4) }, 1);
     await settle();
@@ -191,7 +191,7 @@ describe('the attendances screen', () => {
     expect(screen.getByText('Night Driving')).toBeTruthy();
     expect(screen.queryByText('Town Driving')).toBeNull();
 
-    fireEvent(screen.getByTestId('attendance-list'), 'refresh');
+    await fireEvent(screen.getByTestId('attendance-list'), 'refresh');
     await settle();
     held.release({ status: 500 });
     await settle();
@@ -206,7 +206,7 @@ describe('the attendances screen', () => {
         created_at: '2024-03-05T13:07:00Z',
       })),
     });
-    renderScreen(Attendances);
+    await renderScreen(Attendances);
     await settle();
     expect(screen.getByText('Lesson 1')).toBeTruthy();
     expect(screen.getAllByText(/^Lesson \d+$/).length).toBeLessThan(100);

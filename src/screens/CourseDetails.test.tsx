@@ -40,7 +40,7 @@ beforeEach(() => {
 describe('the course details screen', () => {
   test('loads with the bearer token and shows the course, its figures and lessons', async () => {
     const held = fakeServer.hold('GET', 'courseDetails');
-    renderScreen(CourseDetails, { below: View });
+    await renderScreen(CourseDetails, { below: View });
     expect(screen.getByText('Enrolled Course')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('the course details screen', () => {
 
   test('an object without the read members shows every fallback and no lesson cards', async () => {
     fakeServer.on('GET', 'courseDetails', { json: { id: 2, unrelated: [1] } });
-    renderScreen(CourseDetails);
+    await renderScreen(CourseDetails);
     await settle();
     for (const text of ['No Course Name', 'No Description', 'K0', 'Not Available', 'LESSONS']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -93,7 +93,7 @@ describe('the course details screen', () => {
     answerWith(
       '{"lessons":[7,{"name":5,"description":{"x":1},"pivot":"p"},{"name":"Real","pivot":{"lesson_quantity":1.5}}]}',
     );
-    renderScreen(CourseDetails);
+    await renderScreen(CourseDetails);
     await settle();
     expect(screen.getAllByText('No Lesson Name')).toHaveLength(2);
     expect(screen.getAllByText(/ periods$/).map((t) => t.props.children)).toEqual([
@@ -116,7 +116,7 @@ describe('the course details screen', () => {
     ['no JSON', '<html>'],
   ])('%s makes the whole load fail', async (_case, body) => {
     answerWith(body);
-    renderScreen(CourseDetails);
+    await renderScreen(CourseDetails);
     await settle();
     expect(screen.getByText('Failed to load course details')).toBeTruthy();
     expect(screen.queryByText('LESSONS')).toBeNull();
@@ -127,7 +127,7 @@ describe('the course details screen', () => {
     ['an empty token', () => device.storage.set('auth_token', '')],
   ])('%s shows the error view without a request', async (_case, arrange) => {
     arrange();
-    renderScreen(CourseDetails);
+    await renderScreen(CourseDetails);
     await settle();
     expect(screen.getByText('Failed to load course details')).toBeTruthy();
     expect(fakeServer.requests()).toHaveLength(0);
@@ -135,12 +135,12 @@ describe('the course details screen', () => {
 
   test('"Try Again" keeps the error view up until the answer, then shows the details', async () => {
     fakeServer.on('GET', 'courseDetails', { status: 404, json: { message: 'Not enrolled' } });
-    renderScreen(CourseDetails);
+    await renderScreen(CourseDetails);
     await settle();
     expect(screen.getByText('Failed to load course details')).toBeTruthy();
 
     const held = fakeServer.hold('GET', 'courseDetails');
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Failed to load course details')).toBeTruthy();
@@ -148,7 +148,7 @@ describe('the course details screen', () => {
     await settle();
     expect(screen.getByText('Failed to load course details')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     held.release({ json: COURSE });
     await settle();

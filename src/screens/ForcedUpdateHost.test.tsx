@@ -36,7 +36,7 @@ const hidden = { includeHiddenElements: true };
 async function showLoginUnderUpdate() {
   fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '9.0.0' } });
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>
         <ForcedUpdateHost>
@@ -77,9 +77,9 @@ describe('the forced-update dialog over the app', () => {
   test('a touch cannot reach the screen beneath: no sign-in is sent', async () => {
     fakeServer.on('POST', 'login', { json: { status: 'success', data: { token: 't0k3n' } } });
     await showLoginUnderUpdate();
-    fireEvent.changeText(screen.getByLabelText('Email address', hidden), 'zoe@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password', hidden), 'selko2024');
-    fireEvent.press(screen.getByLabelText('Login', hidden));
+    await fireEvent.changeText(screen.getByLabelText('Email address', hidden), 'zoe@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password', hidden), 'selko2024');
+    await fireEvent.press(screen.getByLabelText('Login', hidden));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -89,7 +89,7 @@ describe('the forced-update dialog over the app', () => {
 
   test('stays when the route beneath is replaced, and the back key still ends the app', async () => {
     const navigation = await showLoginUnderUpdate();
-    act(() => navigation.dispatch(StackActions.replace('MyHomePage', { token: 't0k3n' })));
+    await act(() => navigation.dispatch(StackActions.replace('MyHomePage', { token: 't0k3n' })));
     expect(screen.getByText('Main page', hidden)).toBeTruthy();
     expect(screen.queryByText('LOGIN', hidden)).toBeNull();
     expect(screen.getByText('Update Required')).toBeTruthy();

@@ -18,7 +18,7 @@ describe('the help and support page', () => {
     expect(dialAddress('+265 888 765 432')).toBe('tel:+265888765432');
     expect(config.school.supportPhone).toMatch(/ /);
 
-    renderScreen(HelpPage);
+    await renderScreen(HelpPage);
     await press(config.school.supportPhone);
     expect(device.opened).toEqual([
       { url: `tel:${config.school.supportPhone.replace(/ /g, '')}`, how: 'linking' },
@@ -26,13 +26,13 @@ describe('the help and support page', () => {
   });
 
   test('"Report an Issue" opens the support web page in the in-app browser view', async () => {
-    renderScreen(HelpPage);
+    await renderScreen(HelpPage);
     await press('Report an Issue');
     expect(device.opened).toEqual([{ url: config.developer.supportPage, how: 'browserView' }]);
   });
 
   test('the two e-mail buttons write to the school and to app support', async () => {
-    renderScreen(HelpPage);
+    await renderScreen(HelpPage);
     await press(config.school.contactEmail);
     await press(config.developer.appSupportEmail);
     expect(device.opened.map((o) => o.url)).toEqual([
@@ -43,14 +43,14 @@ describe('the help and support page', () => {
 
   test('without a mail app the e-mail buttons do nothing', async () => {
     device.canOpen = false;
-    renderScreen(HelpPage);
+    await renderScreen(HelpPage);
     await press(config.school.contactEmail);
     await press(config.developer.appSupportEmail);
     expect(device.opened).toEqual([]);
   });
 
-  test('both cards, under a normal-weight bar with a back arrow; every row keeps to one line', () => {
-    renderScreen(HelpPage, { below: MorePageStandIn });
+  test('both cards, under a normal-weight bar with a back arrow; every row keeps to one line', async () => {
+    await renderScreen(HelpPage, { below: MorePageStandIn });
     expect(screen.getByText('Help and support')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByText('Driving School Support')).toBeTruthy();

@@ -38,17 +38,17 @@ async function settle() {
 }
 
 async function showLogin() {
-  renderScreen(LoginPage, { below: View });
+  await renderScreen(LoginPage, { below: View });
   await settle();
 }
 
-function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email address'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function fill(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email address'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 async function pressLogin() {
-  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await settle();
 }
 
@@ -72,7 +72,7 @@ describe('sign-in form', () => {
 
   test('messages appear only on press and only for the empty field', async () => {
     await showLogin();
-    fill('', 'secret');
+    await fill('', 'secret');
     expect(screen.queryByText('Please enter your email address')).toBeNull();
     await pressLogin();
     expect(screen.getByText('Please enter your email address')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('sign-in form', () => {
   test('sends the e-mail and password exactly as typed, with no credentials header', async () => {
     fakeServer.on('POST', 'login', { status: 401, json: { message: 'Wrong password' } });
     await showLogin();
-    fill('  zoe@example.com ', ' pass word ');
+    await fill('  zoe@example.com ', ' pass word ');
     await pressLogin();
     const [request] = fakeServer.requests('POST', 'login');
     expect(request.body).toBe('{"email":"  zoe@example.com ","password":" pass word "}');
@@ -93,14 +93,14 @@ describe('sign-in form', () => {
   test('while signing in only "Login" is disabled, showing a spinner', async () => {
     const held = fakeServer.hold('POST', 'login');
     await showLogin();
-    fill('zoe@example.com', 'secret');
+    await fill('zoe@example.com', 'secret');
     await pressLogin();
 
     expect(loginButtonDisabled()).toBe(true);
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    fireEvent.changeText(screen.getByLabelText('Password'), 'changed');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'changed');
     expect(screen.getByLabelText('Password').props.value).toBe('changed');
     expect(held.waiting).toBe(1);
 
@@ -204,7 +204,7 @@ describe('sign-in answers', () => {
   ])('%s: the message in red, printed', async (_case, answer, message) => {
     fakeServer.on('POST', 'login', answer);
     await showLogin();
-    fill('zoe@example.com', 'secret');
+    await fill('zoe@example.com', 'secret');
     await pressLogin();
     expect(messageBar(message)).toEqual({ red: true, durationMs: 4000 });
     expect(printLine).toHaveBeenCalledWith(message);
@@ -221,7 +221,7 @@ describe('sign-in answers', () => {
   ])('a 2xx "error" %s: on the default bar, not printed', async (_case, json, message) => {
     fakeServer.on('POST', 'login', { status: 200, json });
     await showLogin();
-    fill('zoe@example.com', 'secret');
+    await fill('zoe@example.com', 'secret');
     await pressLogin();
     expect(messageBar(message)).toEqual({ red: false, durationMs: 4000 });
     expect(printLine).not.toHaveBeenCalled();
@@ -251,7 +251,7 @@ describe('sign-in answers', () => {
   ])('%s ends silently, the fields kept', async (_case, answer) => {
     fakeServer.on('POST', 'login', answer);
     await showLogin();
-    fill('zoe@example.com', 'secret');
+    await fill('zoe@example.com', 'secret');
     await pressLogin();
     expect(messageBarCount()).toBe(0);
     expect(printLine).not.toHaveBeenCalled();
@@ -266,9 +266,9 @@ describe('successful sign-in', () => {
     fakeServer.on('POST', 'login', {
       json: { status: 'success', message: 'Login successful', data: { token: TOKEN } },
     });
-    renderApp();
+    await renderApp();
     await settle();
-    fill('zoe@example.com', 'secret');
+    await fill('zoe@example.com', 'secret');
     await pressLogin();
 
     expect(device.storage.get('auth_token')).toBe(TOKEN);
@@ -287,7 +287,7 @@ describe('successful sign-in', () => {
     fakeServer.on('POST', 'login', { json: { status: 'success', data: { token: TOKEN } } });
     device.storageFails = true;
     await showLogin();
-    fill('zoe@example.com', 'secret');
+    await fill('zoe@example.com', 'secret');
     await pressLogin();
     expect(screen.getByText('LOGIN')).toBeTruthy();
     expect(screen.getByLabelText('Password').props.value).toBe('secret');
@@ -320,7 +320,7 @@ describe('version check', () => {
     await showLogin();
     expect(await screen.findByText('Required Version: 2.0.0')).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Update Now' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Update Now' })[0]);
     await settle();
     expect(screen.getByText('Update Required')).toBeTruthy();
   });
@@ -356,23 +356,23 @@ describe('version check', () => {
 
 describe('links', () => {
   test('"Register" opens the notice, whose back arrow returns', async () => {
-    renderApp('LoginPage');
+    await renderApp('LoginPage');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
     expect(screen.getByText('You Cannot Self-Register')).toBeTruthy();
     expect(
       screen.getByText('To register, please contact Selko Driving School through:'),
     ).toBeTruthy();
     expect(screen.getByText('📞 +265 999 123 456')).toBeTruthy();
     expect(screen.getByText('✉️ info@selkodriving.mw')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('LOGIN')).toBeTruthy();
   });
 
   test('"Forgot password" opens the reset by e-mail', async () => {
-    renderApp('LoginPage');
+    await renderApp('LoginPage');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Forgot password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Forgot password' }));
     expect(
       screen.getByText('Enter your email address to receive a password reset link'),
     ).toBeTruthy();

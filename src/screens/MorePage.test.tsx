@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { allOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { metrics } from '@test/safeArea';
@@ -58,17 +59,17 @@ const routeNames = () => navigation.getRootState()?.routes.map((route) => route.
 
 async function openLogoutDialog() {
   await screen.findByText(/^App Version: /);
-  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
   await screen.findByText('Are you sure you want to logout?');
 }
 
 describe('the more page', () => {
   test('draws its four items alike, the sign-out one included', async () => {
-    renderMorePage();
+    await renderMorePage();
     expect(screen.getByText('More options')).toBeTruthy();
     for (const title of ['About', 'Help & Support', 'Update App', 'Logout']) {
       const item = screen.getByRole('button', { name: title });
-      const icons = within(item).UNSAFE_getAllByType(MaterialIcons);
+      const icons = allOfType(MaterialIcons, item);
       expect(icons.map((icon) => icon.props.color)).toEqual([ACCENT_COLOR, colors.mutedText]);
       expect(icons[1].props.name).toBe('chevron-right');
       expect(StyleSheet.flatten(within(item).getByText(title).props.style).fontWeight).toBe('500');
@@ -81,7 +82,7 @@ describe('the more page', () => {
     [null, 'App Version: Unknown'],
   ])('installed version %p: a spinner, then "%s"', async (version, line) => {
     device.version = version;
-    renderMorePage();
+    await renderMorePage();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -93,13 +94,13 @@ describe('the more page', () => {
     ['Update App', 'Check update'],
   ])('"%s" opens "%s" on top, and its back arrow returns', async (item, title) => {
     fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '1.0.0' } });
-    renderMorePage();
+    await renderMorePage();
     await screen.findByText(/^App Version: /);
-    fireEvent.press(screen.getByRole('button', { name: item }));
+    await fireEvent.press(screen.getByRole('button', { name: item }));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(routeNames()).toEqual(['MyHomePage', expect.any(String)]);
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(routeNames()).toEqual(['MyHomePage']));
   });
 });
@@ -112,7 +113,7 @@ describe('sign-out', () => {
     ['a tap beside the dialog', () => fireEvent.press(screen.getByLabelText('Close modal'))],
     ['the back action', () => expect(device.pressBack()).toBe(true)],
   ])('%s keeps the token and the more page', async (_case, close) => {
-    renderMorePage();
+    await renderMorePage();
     await openLogoutDialog();
     await act(async () => close());
     await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
@@ -122,7 +123,7 @@ describe('sign-out', () => {
   });
 
   test('"Logout" removes the token and leaves only a new sign-in screen', async () => {
-    renderMorePage();
+    await renderMorePage();
     await openLogoutDialog();
     expect(screen.getByText('Confirm Logout')).toBeTruthy();
     // The menu item, then the dialog's two buttons in order, "Logout" in red.
@@ -142,7 +143,7 @@ describe('sign-out', () => {
   });
 
   test('replaces only the main page, keeping what lies beneath', async () => {
-    renderMorePage({ below: true });
+    await renderMorePage({ below: true });
     await openLogoutDialog();
     await act(async () =>
       fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!),
@@ -152,7 +153,7 @@ describe('sign-out', () => {
   });
 
   test('a storage that fails to delete still ends on the sign-in screen', async () => {
-    renderMorePage();
+    await renderMorePage();
     await openLogoutDialog();
     device.storageFails = true;
     await act(async () =>

@@ -55,7 +55,7 @@ function selectedTab(): string {
 
 async function openSignedIn(token = 'handed-over') {
   device.storage.set('auth_token', 'stored-token');
-  renderApp('MyHomePage', { token });
+  await renderApp('MyHomePage', { token });
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();
   await settle();
@@ -83,7 +83,7 @@ describe('the main page', () => {
     'with %s stored, draws the pages once and is then replaced by the sign-in screen',
     async (_case, stored) => {
       if (stored !== undefined) device.storage.set('auth_token', stored);
-      renderApp('MyHomePage');
+      await renderApp('MyHomePage');
       await settle();
       expect(mockCreated.Dashboard).toBe(1);
       await settle(20);
@@ -93,7 +93,7 @@ describe('the main page', () => {
   );
 
   test('a token handed over does not stand in for a stored one', async () => {
-    renderApp('MyHomePage', { token: 'from-sign-in' });
+    await renderApp('MyHomePage', { token: 'from-sign-in' });
     await settle();
     await settle(20);
     expect(screen.getByText('Sign-in page')).toBeTruthy();
@@ -102,7 +102,7 @@ describe('the main page', () => {
   test('Home → Notifications highlights Profile and More in passing', async () => {
     fakeServer.on('GET', 'notifications', { json: [] });
     await openSignedIn();
-    fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
     const seen = [selectedTab()];
     for (let frame = 0; frame < 20; frame += 1) {
       await settle(16);
@@ -117,17 +117,17 @@ describe('the main page', () => {
 
   test('a page that comes back is created anew; the more page is handed the token service', async () => {
     await openSignedIn();
-    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     await slide();
     expect(screen.getByText('More page with the token service')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await slide();
     expect(selectedTab()).toBe('Home');
     expect(screen.getByText('Dashboard page [handed-over]')).toBeTruthy();
     expect(mockCreated.Dashboard).toBe(2);
 
     // Tapping the current item changes nothing.
-    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await slide();
     expect(mockCreated.Dashboard).toBe(2);
   });
@@ -135,8 +135,8 @@ describe('the main page', () => {
   test('dragging sideways does not change the page', async () => {
     await openSignedIn();
     const page = screen.getByText('Dashboard page [handed-over]');
-    fireEvent(page, 'responderMove', { nativeEvent: { pageX: -300, pageY: 0 } });
-    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
+    await fireEvent(page, 'responderMove', { nativeEvent: { pageX: -300, pageY: 0 } });
+    await fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 390, y: 0 } } });
     await slide();
     expect(selectedTab()).toBe('Home');
     expect(screen.getByText('Dashboard page [handed-over]')).toBeTruthy();
@@ -167,13 +167,13 @@ describe('the notifications badge', () => {
       await openSignedIn();
       expect(screen.queryByLabelText(/unread/)).toBeNull();
 
-      fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
       await slide();
       expect(screen.getByLabelText(`${text} unread`)).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
 
       // The store belongs to the main page, so the badge outlives the page that filled it.
-      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+      await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
       await slide();
       expect(screen.getByText(text)).toBeTruthy();
     },
@@ -183,7 +183,7 @@ describe('the notifications badge', () => {
     fakeServer.on('GET', 'notifications', { json: notificationList(3) });
     const marking = fakeServer.hold('POST', 'notifications/mark-as-read');
     await openSignedIn();
-    fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
     await slide();
     expect(screen.getByText('3')).toBeTruthy();
     marking.release({ json: { status: 'success' } });

@@ -40,7 +40,7 @@ async function settle(ms = 0) {
 
 async function open({ token = 'tok' as string | null } = {}) {
   if (token !== null) device.storage.set('auth_token', token);
-  renderScreen(Page);
+  await renderScreen(Page);
   await settle();
 }
 
@@ -138,7 +138,7 @@ describe('opening the notifications page', () => {
     fakeServer.on('GET', 'notifications', { networkError: true });
     await open();
     const answer = fakeServer.hold('GET', 'notifications');
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     answer.release({ json: notificationList(1, ['n1']) });
@@ -149,7 +149,7 @@ describe('opening the notifications page', () => {
   test('a page removed before the fetch answers marks nothing and says nothing', async () => {
     const answer = fakeServer.hold('GET', 'notifications');
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
     answer.release({ json: notificationList(2) });
     await settle();
     expect(screen.getByText('unread: 2')).toBeTruthy();
@@ -164,8 +164,8 @@ describe('refreshing', () => {
     await open();
     const answer = fakeServer.hold('GET', 'notifications');
     const button = refreshButton();
-    fireEvent.press(button);
-    fireEvent(screen.getByTestId('notification-list'), 'refresh');
+    await fireEvent.press(button);
+    await fireEvent(screen.getByTestId('notification-list'), 'refresh');
     await settle();
     expect(fakeServer.requests('GET', 'notifications')).toHaveLength(2);
     expect(screen.getByLabelText('Refreshing')).toBeTruthy();
@@ -183,7 +183,7 @@ describe('refreshing', () => {
     fakeServer.on('GET', 'notifications', { json: notificationList(1, ['n1']) });
     await open();
     fakeServer.on('GET', 'notifications', { body: 'oops', contentType: 'text/html' });
-    fireEvent.press(refreshButton());
+    await fireEvent.press(refreshButton());
     await settle();
     expect(showMessage).toHaveBeenCalledWith(expect.stringMatching(/^Refresh failed: SyntaxError/));
     expect(showMessage.mock.calls[0]).toHaveLength(1);
@@ -195,12 +195,12 @@ describe('refreshing', () => {
     fakeServer.on('GET', 'notifications', { json: [] });
     await open();
     fakeServer.on('GET', 'notifications', { json: notificationList(1) });
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(screen.getByText('Title 1')).toBeTruthy();
 
     fakeServer.on('GET', 'notifications', { json: [] });
-    fireEvent(screen.getByTestId('notification-list'), 'refresh');
+    await fireEvent(screen.getByTestId('notification-list'), 'refresh');
     await settle();
     expect(screen.getByText('No notifications yet')).toBeTruthy();
   });
@@ -209,7 +209,7 @@ describe('refreshing', () => {
     const answers = fakeServer.hold('GET', 'notifications');
     fakeServer.on('POST', MARK, { json: {} });
     await open();
-    fireEvent.press(refreshButton());
+    await fireEvent.press(refreshButton());
     await settle();
     answers.release({ json: notificationList(2) }, 1);
     answers.release({ json: notificationList(1, ['n1']) });
@@ -223,7 +223,7 @@ describe('refreshing', () => {
     fakeServer.on('GET', 'notifications', { json: [] });
     await open();
     device.storage.delete('auth_token');
-    fireEvent.press(refreshButton());
+    await fireEvent.press(refreshButton());
     await settle();
     expect(fakeServer.requests('GET', 'notifications')).toHaveLength(1);
     expect(showMessage).not.toHaveBeenCalled();
@@ -241,7 +241,7 @@ describe('a notification card', () => {
   test('with a web address shows "Tap to view" and opens it outside the app, unmarked', async () => {
     await openWith('https://selkodriving.mw/receipts/1');
     expect(screen.getByText('Tap to view')).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: /Payment received/ }));
+    await fireEvent.press(screen.getByRole('link', { name: /Payment received/ }));
     await settle();
     expect(device.opened).toEqual([{ url: 'https://selkodriving.mw/receipts/1', how: 'linking' }]);
     expect(markRequests()).toHaveLength(0);
@@ -250,7 +250,7 @@ describe('a notification card', () => {
   test('a link that cannot be opened fails silently', async () => {
     device.canOpen = false;
     await openWith('https://selkodriving.mw/receipts/1');
-    fireEvent.press(screen.getByRole('link', { name: /Payment received/ }));
+    await fireEvent.press(screen.getByRole('link', { name: /Payment received/ }));
     await settle();
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -262,7 +262,7 @@ describe('a notification card', () => {
       expect(screen.queryByText('Tap to view')).toBeNull();
       // A disabled touchable would draw no ripple.
       expect(screen.getByText('Payment received')).toBeEnabled();
-      fireEvent.press(screen.getByText('Payment received'));
+      await fireEvent.press(screen.getByText('Payment received'));
       await settle();
       expect(device.opened).toEqual([]);
     },

@@ -25,7 +25,7 @@ function signedIn(token = 'tok-1') {
 async function showProfile(answer: FakeAnswer) {
   signedIn();
   fakeServer.on('GET', 'studentProfile', answer);
-  renderScreen(ProfilePage);
+  await renderScreen(ProfilePage);
   await screen.findByText(/EDIT PROFILE|^Error: /);
 }
 
@@ -104,7 +104,7 @@ describe('the profile page', () => {
     ['an empty stored token', ''],
   ])('%s: authentication required, and no request is sent', async (_case, token) => {
     if (token !== null) device.storage.set('auth_token', token);
-    renderScreen(ProfilePage);
+    await renderScreen(ProfilePage);
     expect(await screen.findByText('Error: Exception: Authentication required')).toBeTruthy();
     expect(fakeServer.requests()).toEqual([]);
   });
@@ -132,7 +132,7 @@ describe('the profile page', () => {
   test('shows a loading indicator while the request runs', async () => {
     signedIn();
     const held = fakeServer.hold('GET', 'studentProfile');
-    renderScreen(ProfilePage);
+    await renderScreen(ProfilePage);
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await act(async () => held.release({ json: PROFILE }));
     expect(await screen.findByText('ANN LEE')).toBeTruthy();

@@ -52,12 +52,12 @@ async function settle() {
   });
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
@@ -70,7 +70,7 @@ function greenText(text: string) {
 
 describe.each(screens)('password reset $name', (s) => {
   test('an empty field shows its message and sends nothing', async () => {
-    renderScreen(s.Screen);
+    await renderScreen(s.Screen);
     await press(s.button);
     expect(screen.getByText(s.empty)).toBeTruthy();
     expect(fakeServer.requests()).toHaveLength(0);
@@ -78,8 +78,8 @@ describe.each(screens)('password reset $name', (s) => {
 
   test('sends the trimmed field as compact JSON, without credentials', async () => {
     fakeServer.on('POST', s.path, { status: 500, json: {} });
-    renderScreen(s.Screen);
-    type(s.field, s.typed);
+    await renderScreen(s.Screen);
+    await type(s.field, s.typed);
     await press(s.button);
     const [request] = fakeServer.requests('POST', s.path);
     expect(request.body).toBe(s.body);
@@ -89,8 +89,8 @@ describe.each(screens)('password reset $name', (s) => {
 
   test('blanks alone pass the check and are sent as the empty text', async () => {
     fakeServer.on('POST', s.path, { status: 500, json: {} });
-    renderScreen(s.Screen);
-    type(s.field, '   ');
+    await renderScreen(s.Screen);
+    await type(s.field, '   ');
     await press(s.button);
     expect(screen.queryByText(s.empty)).toBeNull();
     expect(JSON.parse(fakeServer.requests('POST', s.path)[0].body!)).toEqual({
@@ -100,16 +100,16 @@ describe.each(screens)('password reset $name', (s) => {
 
   test('a 200 clears the field and shows the sentence in a bar and in green; a later failure keeps it', async () => {
     fakeServer.on('POST', s.path, { json: { status: 'success', message: 'Done' } });
-    renderScreen(s.Screen);
+    await renderScreen(s.Screen);
     expect(greenText(s.sent)).toBe(false);
-    type(s.field, s.typed);
+    await type(s.field, s.typed);
     await press(s.button);
     expect(screen.getByLabelText(s.field).props.value).toBe('');
     expect(messageBar(s.sent)).toEqual({ red: false, durationMs: 4000 });
     expect(greenText(s.sent)).toBe(true);
 
     fakeServer.on('POST', s.path, { status: 404, json: { message: 'Not Found' } });
-    type(s.field, 'again');
+    await type(s.field, 'again');
     await press(s.button);
     expect(messageBar(ERROR)).toEqual({ red: false, durationMs: 4000 });
     expect(greenText(s.sent)).toBe(true);
@@ -118,8 +118,8 @@ describe.each(screens)('password reset $name', (s) => {
 
   test('while the request is under way the button is disabled and does not react', async () => {
     const held = fakeServer.hold('POST', s.path);
-    renderScreen(s.Screen);
-    type(s.field, s.typed);
+    await renderScreen(s.Screen);
+    await type(s.field, s.typed);
     await press(s.button);
     const button = screen.getByRole('button', { name: s.button });
     expect(button.props.accessibilityState?.disabled).toBe(true);
@@ -150,8 +150,8 @@ describe('reset answers', () => {
     ['no connection', { networkError: true }, ERROR],
   ])('%s', async (_case, answer, message) => {
     fakeServer.on('POST', 'forgot-password', answer);
-    renderScreen(ResetPassword);
-    type('Email', 'zoe@example.com');
+    await renderScreen(ResetPassword);
+    await type('Email', 'zoe@example.com');
     await press('Send Reset Link');
     expect(messageBar(message)).toEqual({ red: false, durationMs: 4000 });
     expect(messageBarCount()).toBe(1);
@@ -160,8 +160,8 @@ describe('reset answers', () => {
 
   test('a 200 needs no readable body', async () => {
     fakeServer.on('POST', 'forgot-password', { status: 200, body: '' });
-    renderScreen(ResetPassword);
-    type('Email', 'zoe@example.com');
+    await renderScreen(ResetPassword);
+    await type('Email', 'zoe@example.com');
     await press('Send Reset Link');
     expect(greenText('A password reset link has been sent to your email.')).toBe(true);
   });
@@ -170,8 +170,8 @@ describe('reset answers', () => {
 describe('moving between the reset screens', () => {
   test('"Use phone number" opens the phone screen even while a request is under way', async () => {
     fakeServer.hold('POST', 'forgot-password');
-    renderApp('ResetPassword');
-    type('Email', 'zoe@example.com');
+    await renderApp('ResetPassword');
+    await type('Email', 'zoe@example.com');
     await press('Send Reset Link');
     await press('Use phone number');
     expect(screen.getByText('Enter your phone number to receive a OTP')).toBeTruthy();
@@ -180,18 +180,18 @@ describe('moving between the reset screens', () => {
   test('back from the phone screen finds the e-mail screen as it was', async () => {
     fakeServer.on('POST', 'forgot-password', { json: { status: 'success' } });
     fakeServer.on('POST', 'otp', { json: { status: 'success' } });
-    renderApp('ResetPassword');
+    await renderApp('ResetPassword');
     // Opened on its own route there is nothing to go back to.
     expect(screen.queryByLabelText('Back')).toBeNull();
-    type('Email', 'zoe@example.com');
+    await type('Email', 'zoe@example.com');
     await press('Send Reset Link');
-    type('Email', 'typed after');
+    await type('Email', 'typed after');
 
     await press('Use phone number');
-    type('Phone number', '0991000101');
+    await type('Phone number', '0991000101');
     await press('Generate OTP');
     expect(greenText('An OTP has been sent to your phone number.')).toBe(true);
-    fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await settle();
 
     expect(greenText('A password reset link has been sent to your email.')).toBe(true);

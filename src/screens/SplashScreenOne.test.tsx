@@ -13,7 +13,7 @@ async function settle() {
 
 describe('the connectivity gate', () => {
   test('shows the checking screen until the first answer', async () => {
-    renderScreen(SplashScreenOne);
+    await renderScreen(SplashScreenOne);
     expect(screen.getByText('Korvo checking connection...')).toBeTruthy();
     await settle();
     expect(screen.queryByText('Korvo checking connection...')).toBeNull();
@@ -27,30 +27,30 @@ describe('the connectivity gate', () => {
     ['a kind with no connection', { type: 'WIFI', isConnected: false }, false],
   ])('%s → %s', async (_case, network, connected) => {
     device.network = network;
-    renderScreen(SplashScreenOne);
+    await renderScreen(SplashScreenOne);
     await settle();
     expect(screen.queryByText('No internet connection') === null).toBe(connected);
   });
 
   test('a failing query counts as no network', async () => {
     device.networkFails = true;
-    renderScreen(SplashScreenOne);
+    await renderScreen(SplashScreenOne);
     await settle();
     expect(screen.getByText('No internet connection')).toBeTruthy();
   });
 
   test('offline, "Refresh Connection" checks again and moves on once a network is found', async () => {
     device.network = { type: 'NONE', isConnected: false };
-    renderScreen(SplashScreenOne);
+    await renderScreen(SplashScreenOne);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
     await settle();
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText('KOrvo ZENT v1.0.0.0')).toBeTruthy();
 
     device.network = { type: 'WIFI', isConnected: true };
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
     await settle();
     expect(screen.queryByText('No internet connection')).toBeNull();
   });

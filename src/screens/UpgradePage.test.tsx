@@ -19,14 +19,14 @@ function versions(installed: string, required: string) {
 
 async function showUpdateScreen() {
   versions('1.0.2', '1.0.3');
-  renderScreen(UpgradePage, { below: MorePageStandIn });
+  await renderScreen(UpgradePage, { below: MorePageStandIn });
   await screen.findByText('Current: v1.0.2');
 }
 
 describe('the check-update page', () => {
   test('an older installed version gives the update screen with both versions', async () => {
     versions('1.0.2', '1.0.3');
-    renderScreen(UpgradePage);
+    await renderScreen(UpgradePage);
     expect(screen.getByText('Check update')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Update Available')).toBeTruthy();
@@ -43,14 +43,14 @@ describe('the check-update page', () => {
     ['a required version that is no version', '1.0.0', '1.0.0+2'],
   ])('%s gives the up-to-date screen', async (_case, installed, required) => {
     versions(installed, required);
-    renderScreen(UpgradePage);
+    await renderScreen(UpgradePage);
     expect(await screen.findByText('You have the latest version')).toBeTruthy();
     expect(screen.queryByText('Update Available')).toBeNull();
   });
 
   test('with the server unreachable the page says it is up to date', async () => {
     fakeServer.on('GET', 'student-korvo-version', { networkError: true });
-    renderScreen(UpgradePage);
+    await renderScreen(UpgradePage);
     expect(await screen.findByText('You have the latest version')).toBeTruthy();
   });
 
@@ -60,7 +60,7 @@ describe('the check-update page', () => {
       .spyOn(TokenService.instance, 'getRequiredVersion')
       .mockResolvedValueOnce('1.0.3')
       .mockRejectedValueOnce(new Error('offline'));
-    renderScreen(UpgradePage);
+    await renderScreen(UpgradePage);
     expect(await screen.findByText('Update required for better experience')).toBeTruthy();
     expect(screen.queryByText(/^Current: v/)).toBeNull();
   });
@@ -82,7 +82,7 @@ describe('the check-update page', () => {
 
   test.each([['REMIND ME LATER'], ['Back']])('"%s" returns to the more page', async (name) => {
     await showUpdateScreen();
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
     expect(await screen.findByText('More page')).toBeTruthy();
     expect(screen.queryByText('Update Available')).toBeNull();
   });

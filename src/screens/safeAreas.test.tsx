@@ -43,10 +43,10 @@ describe('on a phone drawn edge to edge', () => {
     '%s: the bar reaches under the status bar, its content starts below it',
     async (_, route, tab, title) => {
       device.storage.set('auth_token', 'stored-token');
-      renderApp(route, route === 'MyHomePage' ? { token: 'stored-token' } : undefined);
+      await renderApp(route, route === 'MyHomePage' ? { token: 'stored-token' } : undefined);
       await settle();
       if (tab) {
-        fireEvent.press(screen.getByRole('tab', { name: tab }));
+        await fireEvent.press(screen.getByRole('tab', { name: tab }));
         await settle(320);
       }
 
@@ -62,10 +62,10 @@ describe('on a phone drawn edge to edge', () => {
 
   test('the bottom bar of the main page stands clear of the gesture bar', async () => {
     device.storage.set('auth_token', 'stored-token');
-    renderApp('MyHomePage', { token: 'stored-token' });
+    await renderApp('MyHomePage', { token: 'stored-token' });
     await settle();
     // The bar is a list of tabs but no accessibility element of its own, which role queries skip.
-    const bottomBar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    const [bottomBar] = screen.container.queryAll((n) => n.props.accessibilityRole === 'tablist');
     expect(styleOf(bottomBar).paddingBottom).toBe(8 + metrics.insets.bottom);
   });
 });

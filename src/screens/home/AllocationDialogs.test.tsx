@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Button, Snackbar } from 'react-native-paper';
 
+import { oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
@@ -49,7 +50,7 @@ function Harness({
 const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 
 async function press(name: string, times = 1) {
-  for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name }));
+  for (let i = 0; i < times; i++) await fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -63,7 +64,7 @@ beforeEach(() => {
 
 describe('the classroom dialog', () => {
   test('shows the name, the location and each instructor; the cross closes it', async () => {
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Classroom');
     expect(screen.getByText('Allocation Details')).toBeTruthy();
     expect(screen.getByText('ROOM 3')).toBeTruthy();
@@ -75,7 +76,7 @@ describe('the classroom dialog', () => {
     expect(screen.getByText('+265 888 111 222')).toBeTruthy();
     expect(screen.getByText('Chisomo T. Mwale', exactly)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await press('Classroom', 0);
     expect(screen.queryByText('Allocation Details')).toBeNull();
   });
@@ -93,7 +94,7 @@ describe('the classroom dialog', () => {
     ],
   ])('instructors as %s', async (_case, instructors, shown, absent) => {
     fakeServer.on('GET', 'classroomDetails/12', { json: { ...CLASSROOM, instructors } });
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Classroom');
     expect(screen.getByText('Instructors')).toBeTruthy();
     for (const text of shown) expect(screen.getByText(text, exactly)).toBeTruthy();
@@ -112,7 +113,7 @@ describe('the classroom dialog', () => {
     ['a null location', '{"location": null, "description": "First floor"}', 'First floor'],
   ])('the location line with %s', async (_case, body, line) => {
     fakeServer.on('GET', 'classroomDetails/12', { body, contentType: 'application/json' });
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Classroom');
     expect(screen.getByText(line, exactly)).toBeTruthy();
   });
@@ -122,7 +123,7 @@ describe('the classroom dialog', () => {
       body: '{"name": 3, "location": null, "description": {"floor": 1}, "instructors": []}',
       contentType: 'application/json',
     });
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Classroom');
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('Location')).toBeTruthy();
@@ -132,7 +133,7 @@ describe('the classroom dialog', () => {
 
 describe('the vehicle dialog', () => {
   test('shows the model, the registration and the instructor; a tap outside closes it', async () => {
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Vehicle');
     expect(screen.getByText('Allocation details')).toBeTruthy();
     expect(screen.getByText('Toyota Corolla')).toBeTruthy();
@@ -142,25 +143,25 @@ describe('the vehicle dialog', () => {
     expect(screen.getByText('Phone: +265 999 333 444')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByLabelText('Close modal'));
     await press('Vehicle', 0);
     expect(screen.queryByText('Allocation details')).toBeNull();
   });
 
   test('without an instructor object it says so', async () => {
     fakeServer.on('GET', 'fleetDetails/7', { json: { ...FLEET, instructor: null } });
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Vehicle');
     expect(screen.getByText('No instructor assigned')).toBeTruthy();
     expect(screen.queryByText(/^Phone:/)).toBeNull();
   });
 
   test('two quick presses send two requests and stack two dialogs; back closes the top one', async () => {
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Vehicle', 2);
     expect(fakeServer.requests('GET', 'fleetDetails/7')).toHaveLength(2);
     expect(screen.getAllByText('Allocation details')).toHaveLength(2);
-    act(() => void device.pressBack());
+    await act(() => void device.pressBack());
     await press('Vehicle', 0);
     expect(screen.getAllByText('Allocation details')).toHaveLength(1);
   });
@@ -171,7 +172,7 @@ describe('failures', () => {
     'without a token, %s shows the error dialog and sends nothing',
     async (button) => {
       device.storage.clear();
-      renderScreen(() => <Harness />);
+      await renderScreen(() => <Harness />);
       await press(button);
       expect(screen.getByText('Error')).toBeTruthy();
       expect(
@@ -186,10 +187,10 @@ describe('failures', () => {
     ['Vehicle', 'fleetDetails/7', 'Failed to load vehicle allocation details'],
   ])('a 404 for %s shows a red bar for 3 seconds and no dialog', async (button, path, message) => {
     fakeServer.on('GET', path, { status: 404, json: { message: 'Not found.' } });
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press(button);
     expect(screen.getByText(message)).toBeTruthy();
-    const bar = screen.UNSAFE_getByType(Snackbar);
+    const bar = oneOfType(Snackbar);
     expect(bar.props.duration).toBe(3000);
     expect(bar.props.style).toEqual({ backgroundColor: colors.error });
     expect(screen.queryByText(/^Allocation [Dd]etails$/)).toBeNull();
@@ -200,14 +201,14 @@ describe('failures', () => {
     ['a body that is not JSON', { body: 'oops' }],
   ])('%s shows nothing at all', async (_case, answer) => {
     fakeServer.on('GET', 'fleetDetails/7', answer);
-    renderScreen(() => <Harness />);
+    await renderScreen(() => <Harness />);
     await press('Vehicle');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('Allocation details')).toBeNull();
   });
 
   test('an allocation without an id gets the red bar without a request', async () => {
-    renderScreen(() => <Harness fleetId={null} />);
+    await renderScreen(() => <Harness fleetId={null} />);
     await press('Vehicle');
     expect(screen.getByText('Failed to load vehicle allocation details')).toBeTruthy();
     expect(fakeServer.requests()).toHaveLength(0);

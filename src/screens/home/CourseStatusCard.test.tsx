@@ -25,16 +25,16 @@ describe('the course status card', () => {
   test.each([
     ['Suspended', 'SUSPENDED', colors.statusSuspended],
     ['on hold', 'ON HOLD', colors.statusActive],
-  ])('%j shows the badge %s', (status, badge, color) => {
-    renderScreen(() => (
+  ])('%j shows the badge %s', async (status, badge, color) => {
+    await renderScreen(() => (
       <CourseStatusCard courseName="Class B Manual" studentStatus={status} onPress={() => {}} />
     ));
     expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: color });
   });
 
-  test('"View details" is a label of the card, which is the one button', () => {
-    renderScreen(() => (
+  test('"View details" is a label of the card, which is the one button', async () => {
+    await renderScreen(() => (
       <CourseStatusCard courseName="Class B Manual" studentStatus="" onPress={() => {}} />
     ));
     expect(screen.getAllByRole('button')).toHaveLength(1);

@@ -86,7 +86,7 @@ describe('fetchCourses', () => {
       answerAfter(61_000, { json: COURSES });
       const outcome = fetchCourses();
       const caught = outcome.catch((error: Error) => error.message);
-      render(section());
+      await render(section());
       await act(() => jest.advanceTimersByTimeAsync(61_000));
       await expect(caught).resolves.toBe('Request timeout, please try again later.');
       expect(screen.getByText('Failed to load courses')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('fetchCourses', () => {
 
     test('an answer after 59 seconds is shown', async () => {
       answerAfter(59_000, { json: COURSES });
-      render(section());
+      await render(section());
       await act(() => jest.advanceTimersByTimeAsync(59_000));
       expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
     });
@@ -104,7 +104,7 @@ describe('fetchCourses', () => {
 describe('the available courses section', () => {
   test('shows loading, then the heading and one card per course', async () => {
     const held = fakeServer.hold('GET', 'courses');
-    render(section());
+    await render(section());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     held.release({ json: COURSES });
@@ -121,9 +121,11 @@ describe('the available courses section', () => {
     const description = screen.getByText('Cars up to 3,500 kg.');
     expect(description.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
     const cardWidth = Dimensions.get('window').width * 0.8;
-    const cards = screen
-      .UNSAFE_getAllByType(View)
-      .filter((node) => StyleSheet.flatten(node.props.style as ViewStyle)?.width === cardWidth);
+    const cards = screen.container.queryAll(
+      (node) =>
+        node.type === 'View' &&
+        StyleSheet.flatten(node.props.style as ViewStyle)?.width === cardWidth,
+    );
     expect(cards).toHaveLength(2);
   });
 
@@ -131,7 +133,7 @@ describe('the available courses section', () => {
     fakeServer.on('GET', 'courses', {
       json: [{ name: 42, short_description: null, class: { code: 'B' } }],
     });
-    render(section());
+    await render(section());
     await settle();
     expect(screen.getByText('K0')).toBeTruthy();
     expect(screen.queryByText('42')).toBeNull();
@@ -140,7 +142,7 @@ describe('the available courses section', () => {
 
   test('an empty list shows its text and no heading', async () => {
     fakeServer.on('GET', 'courses', { json: [] });
-    render(section());
+    await render(section());
     await settle();
     expect(screen.getByText('No courses available at the moment')).toBeTruthy();
     expect(screen.queryByText('Available Courses')).toBeNull();
@@ -153,7 +155,7 @@ describe('the available courses section', () => {
     ['an element that is no object', () => fakeServer.on('GET', 'courses', { json: ['x'] })],
   ])('%s shows the error view', async (_case, arrange) => {
     arrange();
-    render(section());
+    await render(section());
     await settle();
     expect(screen.getByText('Failed to load courses')).toBeTruthy();
     expect(screen.queryByText('Available Courses')).toBeNull();
@@ -161,24 +163,24 @@ describe('the available courses section', () => {
 
   test('a redraw starts nothing; a new request shows loading, then its own outcome', async () => {
     fakeServer.on('GET', 'courses', { json: COURSES });
-    const view = render(section());
+    const view = await render(section());
     await settle();
-    view.rerender(section());
+    await view.rerender(section());
     await settle();
     expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
 
     let resolve: (courses: JsonObject[]) => void = () => undefined;
     const next = new Promise<JsonObject[]>((r) => (resolve = r));
-    view.rerender(section(next));
+    await view.rerender(section(next));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     resolve([{ name: 'Class C Heavy Goods' }]);
     await settle();
     expect(screen.getByText('CLASS C HEAVY GOODS')).toBeTruthy();
-    view.rerender(section(next));
+    await view.rerender(section(next));
     await settle();
     expect(screen.getByText('CLASS C HEAVY GOODS')).toBeTruthy();
 
-    view.rerender(section(Promise.reject(new Error('offline'))));
+    await view.rerender(section(Promise.reject(new Error('offline'))));
     await settle();
     expect(screen.getByText('Failed to load courses')).toBeTruthy();
     expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
@@ -188,7 +190,7 @@ describe('the available courses section', () => {
 test('a request that has already answered is drawn in the first frame, without a loading one', async () => {
   const request = track(Promise.resolve(COURSES as JsonObject[]));
   await settle();
-  render(section(request));
+  await render(section(request));
   expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   // The section still takes the outcome from the request, one step later: the view stays.

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 
@@ -44,8 +45,8 @@ const colorsOf = (text: string) =>
 /** The symbol in the title row of the card with this title: name and colour. */
 function iconOf(title: string) {
   let row = screen.getByText(title).parent;
-  while (row && within(row).UNSAFE_queryAllByType(MaterialIcons).length === 0) row = row.parent;
-  const icon = within(row!).UNSAFE_getByType(MaterialIcons);
+  while (row && allOfType(MaterialIcons, row).length === 0) row = row.parent;
+  const icon = oneOfType(MaterialIcons, row!);
   return [icon.props.name, icon.props.color];
 }
 
@@ -140,7 +141,7 @@ describe('the exam schedule section', () => {
 
   test('an empty list shows its view at once, while the options still load, and asks for them anyway', async () => {
     const held = fakeServer.hold('GET', 'getExpenseTypeOptions');
-    show([]);
+    await show([]);
     expect(screen.getByText('No upcoming exams scheduled')).toBeTruthy();
     await settle();
     expect(held.waiting).toBe(1);
@@ -156,7 +157,7 @@ describe('the exam schedule section', () => {
       { group: 'TBA', pivot: { expense_type: 1, amount: '2000' } },
       { group: null, pivot: { expense_type: 2, amount: 1000, paid: 1200 } },
     ];
-    const view = show(expenses);
+    const view = await show(expenses);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     held.release({ json: OPTIONS });
@@ -187,7 +188,7 @@ describe('the exam schedule section', () => {
     expect(requests[0].headers).toEqual({ authorization: 'Bearer tok-1' });
 
     // A redraw with a new list shows it without asking again.
-    view.rerender(
+    await view.rerender(
       <PaperProvider theme={appTheme}>
         <ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />
       </PaperProvider>,
@@ -198,7 +199,7 @@ describe('the exam schedule section', () => {
   });
 
   test('an expense without pivot reads Unknown Exam, MWK 0.00 everywhere and PAID', async () => {
-    show([{ group: '2025-03-05' }]);
+    await show([{ group: '2025-03-05' }]);
     await settle();
     expect(iconOf('Unknown Exam')).toEqual(['quiz', colors.examOther]);
     expect(screen.getAllByText('MWK 0.00')).toHaveLength(3);
@@ -208,7 +209,7 @@ describe('the exam schedule section', () => {
   test('uses the request it was given instead of starting one', async () => {
     let resolve: (options: JsonObject[]) => void = () => undefined;
     const given = new Promise<JsonObject[]>((r) => (resolve = r));
-    show([{ pivot: { expense_type: '7', amount: 5 } }], given);
+    await show([{ pivot: { expense_type: '7', amount: 5 } }], given);
     await settle();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     resolve([{ id: '7', name: 'Practical Test' }]);
@@ -246,7 +247,7 @@ describe('the exam schedule section', () => {
     ],
   ])('%s shows the error view', async (_case, arrange, text) => {
     arrange();
-    show([{ pivot: { expense_type: 1 } }]);
+    await show([{ pivot: { expense_type: 1 } }]);
     await settle();
     expect(screen.getByText('Failed to load exam schedule')).toBeTruthy();
     expect(screen.getByText(text).props.numberOfLines).toBe(2);
@@ -255,7 +256,7 @@ describe('the exam schedule section', () => {
 
   test('a body that is not JSON shows the decoder’s description', async () => {
     fakeServer.on('GET', 'getExpenseTypeOptions', { body: '<html>', contentType: 'text/html' });
-    show([{ pivot: {} }]);
+    await show([{ pivot: {} }]);
     await settle();
     expect(screen.getByText(/^SyntaxError: /)).toBeTruthy();
   });

@@ -22,8 +22,8 @@ describe('fee amounts', () => {
 });
 
 describe('the fees summary', () => {
-  function renderFees(invoiceBalance: number) {
-    renderScreen(() => (
+  async function renderFees(invoiceBalance: number) {
+    await renderScreen(() => (
       <FeesSection
         coursePrice={150000}
         invoiceDiscount={10000}
@@ -34,8 +34,8 @@ describe('the fees summary', () => {
     ));
   }
 
-  test('shows the five rows in order', () => {
-    renderFees(50000);
+  test('shows the five rows in order', async () => {
+    await renderFees(50000);
     expect(screen.getByText('Fees Summary')).toBeTruthy();
     expect(screen.getByText('Your fees structure as per enrolled course')).toBeTruthy();
     for (const [label, amount] of [
@@ -54,8 +54,8 @@ describe('the fees summary', () => {
     [1, 'MWK 1', colors.balanceDue],
     [25000, 'MWK 25,000', colors.balanceDue],
     [-500, 'MWK -500', colors.paid],
-  ])('a balance of %d reads %s, bold, in %s', (balance, text, color) => {
-    renderFees(balance);
+  ])('a balance of %d reads %s, bold, in %s', async (balance, text, color) => {
+    await renderFees(balance);
     expect(screen.getByText('Balance')).toHaveStyle({ fontWeight: 'bold' });
     expect(screen.getByText(text)).toHaveStyle({ fontWeight: 'bold', color });
   });

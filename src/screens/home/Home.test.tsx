@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
+import type { JsonNode } from 'test-renderer';
 
+import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
@@ -83,13 +85,13 @@ async function settle() {
 }
 
 async function openDashboard() {
-  renderScreen(Dashboard);
+  await renderScreen(Dashboard);
   await settle();
 }
 
 async function pullToRefresh() {
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    oneOfType(RefreshControl).props.onRefresh();
   });
   await settle();
 }
@@ -97,7 +99,7 @@ async function pullToRefresh() {
 /** Every text on screen, in drawing order. */
 function texts(): string[] {
   const out: string[] = [];
-  const walk = (node: ReturnType<typeof screen.toJSON>) => {
+  const walk = (node: JsonNode | JsonNode[] | null): void => {
     if (node === null) return;
     if (typeof node === 'string') return void out.push(node);
     if (Array.isArray(node)) return node.forEach(walk);
@@ -122,13 +124,13 @@ describe('the dashboard', () => {
     await openDashboard();
     expect(screen.getByText('Selko Driving School')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(allOfType(RefreshControl)).toEqual([]);
     expect(screen.queryByText('ANN LEE')).toBeNull();
 
     held.release({ json: PROFILE });
     expect(await screen.findByText('ANN LEE')).toBeTruthy();
     await settle();
-    expect(screen.UNSAFE_getByType(RefreshControl)).toBeTruthy();
+    expect(oneOfType(RefreshControl)).toBeTruthy();
   });
 
   test('requests the courses and the options while the profile is still on its way', async () => {
@@ -241,12 +243,12 @@ describe('the dashboard', () => {
     await screen.findByText('ANN LEE');
     expect(screen.queryByRole('button', { name: /Practical|Theory/ })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: /View more/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /View more/ }));
     expect(await screen.findByText('Attendances screen')).toBeTruthy();
-    act(() => device.pressBack());
+    await act(() => device.pressBack());
     await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: /Class B Manual/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Class B Manual/ }));
     expect(await screen.findByText('Course details screen')).toBeTruthy();
   });
 
@@ -255,8 +257,8 @@ describe('the dashboard', () => {
     fakeServer.on('GET', 'classroomDetails/*', { json: { name: 'Room 3' } });
     fakeServer.on('GET', 'fleetDetails/*', { json: { car_brand_model: 'Toyota Corolla' } });
     await openDashboard();
-    fireEvent.press(await screen.findByRole('button', { name: 'Classroom details' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Vehicle details' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Classroom details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vehicle details' }));
     await settle();
     expect(fakeServer.requests().map((r) => r.path)).toEqual(
       expect.arrayContaining(['classroomDetails/12', 'fleetDetails/7']),
@@ -282,7 +284,7 @@ test.each([
   serve({ body: text, contentType: 'application/json' });
   fakeServer.on('GET', path, { status: 404, json: { message: 'Vehicle not found.' } });
   await openDashboard();
-  fireEvent.press(await screen.findByRole('button', { name: 'Vehicle details' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Vehicle details' }));
   await settle();
   expect(fakeServer.requests('GET', path)).toHaveLength(1);
 });
@@ -370,7 +372,7 @@ describe('pull to refresh', () => {
     expect(screen.getByText('Class B Manual')).toBeTruthy();
     expect(screen.getByText('MWK 50,000')).toBeTruthy();
     expect(screen.queryByText('No Course Enrolled')).toBeNull();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(oneOfType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test('runs one refresh at a time, with the indicator shown until it ends', async () => {
@@ -382,11 +384,11 @@ describe('pull to refresh', () => {
     await pullToRefresh();
     await pullToRefresh();
     expect(held.waiting).toBe(1);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(oneOfType(RefreshControl).props.refreshing).toBe(true);
 
     held.release({ json: { ...PROFILE, theoryCount: 12 } });
     expect(await screen.findByText('12')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(oneOfType(RefreshControl).props.refreshing).toBe(false);
     expect(requestCounts().profile).toBe(2);
   });
 });

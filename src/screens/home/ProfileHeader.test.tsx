@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 import ProfileHeader from './ProfileHeader';
 
 async function renderHeader(vehicleAllocation: JsonObject, classroomAllocation: JsonObject = {}) {
-  renderScreen(() => (
+  await renderScreen(() => (
     <ProfileHeader
       fullName="Ann Lee"
       licenceClass="b"
