@@ -8,5 +8,6 @@ findChromium(); // before the long steps, so a missing browser fails early and c
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
+run('node', ['scripts/checkSdk.mjs']);
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/e2e.mjs']);
