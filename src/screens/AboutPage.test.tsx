@@ -18,10 +18,12 @@ function requiredVersion(version: unknown) {
 describe('the about page', () => {
   test('shows both versions once both have arrived, under a bold bar with a back arrow', async () => {
     device.version = '1.0.2';
-    requiredVersion('1.0.3');
+    // An awaited render lets a prompt answer through; held, the loading state can be seen.
+    const required = fakeServer.hold('GET', 'student-korvo-version');
     await renderScreen(AboutPage, { below: MorePageStandIn });
     expect(screen.getByText('About Korvo ZENT')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => required.release({ json: { requiredVersion: '1.0.3' } }));
     expect(await screen.findByText('Version Information')).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.2')).toBeTruthy();
     expect(screen.getByText('Required Version: 1.0.3')).toBeTruthy();

@@ -23,7 +23,12 @@ jest.mock('./MyHomePage', () => {
   const { createElement } = require('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
-  return { __esModule: true, default: () => createElement(Text, null, 'Main page') };
+  return {
+    __esModule: true,
+    default: function MainPageStub() {
+      return createElement(Text, null, 'Main page');
+    },
+  };
 });
 
 const metrics = {

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { allOfType } from '@test/composites';
 import { device } from '@test/device';
+import { fireHeld } from '@test/events';
 import { fakeServer } from '@test/fakeServer';
 import { metrics } from '@test/safeArea';
 
@@ -57,9 +58,23 @@ function renderMorePage({ below = false } = {}) {
 
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
 
+/** Holds the page's version read until `release`, so what the page shows before it can be seen. */
+function holdVersionRead() {
+  const service = TokenService.instance;
+  const read = service.getAppVersion.bind(service);
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  jest.spyOn(service, 'getAppVersion').mockImplementation(async () => {
+    await gate;
+    return read();
+  });
+  return { release: () => act(async () => open()) };
+}
+
 async function openLogoutDialog() {
   await screen.findByText(/^App Version: /);
-  await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  // The item's handler lasts until the dialog is answered.
+  await fireHeld(() => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
   await screen.findByText('Are you sure you want to logout?');
 }
 
@@ -82,8 +97,11 @@ describe('the more page', () => {
     [null, 'App Version: Unknown'],
   ])('installed version %p: a spinner, then "%s"', async (version, line) => {
     device.version = version;
+    // The awaited render lets a prompt read through; held, the spinner before it can be seen.
+    const read = holdVersionRead();
     await renderMorePage();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await read.release();
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { device } from '@test/device';
+import { fireHeld } from '@test/events';
 import { fakeServer } from '@test/fakeServer';
 import { notificationJson, notificationList } from '@test/notificationFixtures';
 import { renderScreen } from '@test/render';
@@ -138,11 +139,13 @@ describe('opening the notifications page', () => {
     fakeServer.on('GET', 'notifications', { networkError: true });
     await open();
     const answer = fakeServer.hold('GET', 'notifications');
-    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    const retry = await fireHeld(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' })),
+    );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     answer.release({ json: notificationList(1, ['n1']) });
-    await settle();
+    await act(() => retry.done);
     expect(screen.getByText('Title 1')).toBeTruthy();
   });
 
@@ -164,7 +167,7 @@ describe('refreshing', () => {
     await open();
     const answer = fakeServer.hold('GET', 'notifications');
     const button = refreshButton();
-    await fireEvent.press(button);
+    const refresh = await fireHeld(() => fireEvent.press(button));
     await fireEvent(screen.getByTestId('notification-list'), 'refresh');
     await settle();
     expect(fakeServer.requests('GET', 'notifications')).toHaveLength(2);
@@ -172,6 +175,7 @@ describe('refreshing', () => {
     expect(screen.queryByRole('button', { name: 'Refresh notifications' })).toBeNull();
 
     answer.release({ json: notificationList(2, ['n1']) });
+    await act(() => refresh.done);
     await settle(100);
     expect(screen.getByText('Title 2')).toBeTruthy();
     expect(screen.getByText('unread: 1')).toBeTruthy();
@@ -209,10 +213,11 @@ describe('refreshing', () => {
     const answers = fakeServer.hold('GET', 'notifications');
     fakeServer.on('POST', MARK, { json: {} });
     await open();
-    await fireEvent.press(refreshButton());
+    const refresh = await fireHeld(() => fireEvent.press(refreshButton()));
     await settle();
     answers.release({ json: notificationList(2) }, 1);
     answers.release({ json: notificationList(1, ['n1']) });
+    await act(() => refresh.done);
     await settle();
     expect(screen.getByText('Title 1')).toBeTruthy();
     expect(screen.queryByText('Title 2')).toBeNull();

@@ -1,9 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Network from 'expo-network';
 
 import { device } from '@test/device';
+import { fireHeld } from '@test/events';
 import { renderScreen } from '@test/render';
 
 import SplashScreenOne from './SplashScreenOne';
+
+/** Keeps the device's next `count` network answers back until released, as a slow query would. */
+function holdNetworkAnswers(count: number): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const query = jest.mocked(Network.getNetworkStateAsync);
+  const answer = query.getMockImplementation()!;
+  for (let i = 0; i < count; i += 1) {
+    query.mockImplementationOnce(async () => {
+      await released;
+      return answer();
+    });
+  }
+  return release;
+}
 
 async function settle() {
   await act(async () => {
@@ -49,8 +66,13 @@ describe('the connectivity gate', () => {
     expect(screen.getByText('KOrvo ZENT v1.0.0.0')).toBeTruthy();
 
     device.network = { type: 'WIFI', isConnected: true };
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' }));
+    // Both taps come before either check answers.
+    const releaseAnswers = holdNetworkAnswers(2);
+    const refresh = () =>
+      fireHeld(() => fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' })));
+    const taps = [await refresh(), await refresh()];
+    releaseAnswers();
+    await act(() => Promise.all(taps.map((tap) => tap.done)));
     await settle();
     expect(screen.queryByText('No internet connection')).toBeNull();
   });

@@ -25,10 +25,13 @@ async function showUpdateScreen() {
 
 describe('the check-update page', () => {
   test('an older installed version gives the update screen with both versions', async () => {
-    versions('1.0.2', '1.0.3');
+    device.version = '1.0.2';
+    // An awaited render lets a prompt answer through; held, the loading state can be seen.
+    const required = fakeServer.hold('GET', 'student-korvo-version');
     await renderScreen(UpgradePage);
     expect(screen.getByText('Check update')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => required.release({ json: { requiredVersion: '1.0.3' } }));
     expect(await screen.findByText('Update Available')).toBeTruthy();
     expect(await screen.findByText('Current: v1.0.2')).toBeTruthy();
     expect(screen.getByText('Available: v1.0.3')).toBeTruthy();
