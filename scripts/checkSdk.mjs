@@ -38,7 +38,9 @@ for (const [name, range] of Object.entries(bundled)) {
   checked += 1;
   const installed = readJson('node_modules', name, 'package.json').version;
   if (!satisfies(installed, range, patchBehind.has(name))) {
-    problems.push(`${name}: ${installed} is installed, SDK ${parse(expo.version)[0]} expects ${range}`);
+    problems.push(
+      `${name}: ${installed} is installed, SDK ${parse(expo.version)[0]} expects ${range}`,
+    );
   }
 }
 
