@@ -192,14 +192,14 @@ describe('sign-in answers', () => {
     ['502 with no body', { status: 502, body: '' }, 'Login failed: null'],
     ['no connection', { networkError: true }, 'No internet connection. Please check your network.'],
     [
-      'a redirect',
+      'a redirect, an answer like any other status',
       { status: 307, headers: { Location: 'https://elsewhere.example/api/login' } },
-      'The server answered with a redirect, which the app does not follow',
+      'Login failed: null',
     ],
     [
-      'an answer over the size limit',
-      { headers: { 'Content-Length': String(64 * 1024 * 1024) }, json: {} },
-      'No internet connection. Please check your network.',
+      'a 500 over the size limit, which keeps its status',
+      { status: 500, headers: { 'Content-Length': String(64 * 1024 * 1024) }, json: {} },
+      'Server error. Please try again later.',
     ],
   ])('%s: the message in red, printed', async (_case, answer, message) => {
     fakeServer.on('POST', 'login', answer);
