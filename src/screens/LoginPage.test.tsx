@@ -299,9 +299,10 @@ describe('successful sign-in', () => {
 describe('version check', () => {
   test.each([
     ['1.0.0', '1.0.1', true],
-    ['1.0.10', '1.0.9', true],
+    // Dotted integers compare as numbers: an installed 1.0.10 is newer than 1.0.9.
+    ['1.0.10', '1.0.9', false],
     ['1.0', '1.0.1', true],
-    ['1.9.0', '1.10.0', false],
+    ['1.9.0', '1.10.0', true],
     ['1.0.0', '1.0.0', false],
     ['1.0.0', '', false],
   ])('installed %p, required %p → dialog %p', async (installed, required, opens) => {
