@@ -83,7 +83,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const answer =
       override && overrideAnswers(override)
         ? overrideAnswer(override)
-        : api.handle({ method, operation, authorization: req.headers.authorization, body });
+        : api.handle({
+            method,
+            operation,
+            authorization: req.headers.authorization,
+            contentType: req.headers['content-type'],
+            body,
+          });
     send(res, answer, corsHeaders(req.headers.origin));
   }
 
