@@ -90,7 +90,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             contentType: req.headers['content-type'],
             body,
           });
-    send(res, answer, corsHeaders(req.headers.origin));
+    // A pace alone slows the operation's own answer.
+    const paced = override?.pace && !answer.pace ? { ...answer, pace: override.pace } : answer;
+    send(res, paced, corsHeaders(req.headers.origin));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
