@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
-
 import MyApp from './src/App';
+import { startApp } from './src/platform/appRoot';
+import { errorRedaction } from './src/services/support/redaction';
 
-registerRootComponent(MyApp);
+startApp(MyApp, errorRedaction);

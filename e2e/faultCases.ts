@@ -40,6 +40,8 @@ const SLOW_MS = 2500;
 
 const HTML = '<html>oops</html>';
 
+const STEADY = { bytes: 256, delayMs: 40 };
+
 const FAULTS = {
   '500': { status: 500 },
   '401': { status: 401 },
@@ -49,6 +51,12 @@ const FAULTS = {
   // Every attempt fails: the browser may resend a request whose connection dropped.
   reset: { reset: true },
   slow: { delayMs: SLOW_MS, times: 1 },
+  // Not followed: the browser hides it, and the app takes it as status 0 with no body.
+  redirect: { status: 302, headers: { Location: '/api/moved' }, body: '' },
+  // A 200 whose body is over the app's 4 MiB limit.
+  'over the cap': { body: '{"x":"%FILL%"}', fillBytes: 5 * 1024 * 1024 },
+  // The operation's own answer, its body in small pieces as a slow link brings them.
+  'slow-steady': { pace: STEADY },
 } satisfies Record<string, Fault>;
 
 type FaultName = keyof typeof FAULTS;
@@ -86,6 +94,7 @@ function faultTable(operation: string, rows: Row[]): OperationFaults {
 const NOT_JSON = "SyntaxError: JSON value expected but got '<' at position 0";
 const NO_JSON = 'SyntaxError: JSON value expected but reached end of input at position 0';
 const CONNECTION_RESET = 'ClientException: Connection failed (Failed to fetch)';
+const TOO_LARGE = 'SyntaxError: The answer is too large (over the limit of 4194304 bytes)';
 
 /**
  * The faults that leave nothing to read (no JSON, an empty body, a dropped connection), each
@@ -216,8 +225,10 @@ const login = faultTable('login', [
     loginEndsSilently,
   ],
   ['reset', SIGN_IN_FAILED, loginFailsWith('No internet connection. Please check your network.')],
+  ['redirect', 'the red bar for any other status', loginFailsWith('Login failed: null')],
+  ['over the cap', 'no message, the fields kept', loginEndsSilently],
   [
-    'slow',
+    ['slow', 'slow-steady'],
     'the button spins, then the main page',
     async (page) => {
       const release = await holdRequests(page, 'login');
@@ -241,12 +252,24 @@ async function versionCheckFails(page: Page) {
 
 const requiredVersion = faultTable('student-korvo-version', [
   [
-    ['500', '401', 'non-JSON', 'empty body', 'reset', answer('wrong shape', '["9.0.0"]')],
+    [
+      '500',
+      '401',
+      'non-JSON',
+      'empty body',
+      'reset',
+      'redirect',
+      'over the cap',
+      answer('wrong shape', '["9.0.0"]'),
+    ],
     'the default bar, no dialog, sign-in works',
     versionCheckFails,
   ],
   [
-    { fault: 'slow', override: { delayMs: SLOW_MS, body: '{"requiredVersion":"9.0.0"}' } },
+    [
+      { fault: 'slow', override: { delayMs: SLOW_MS, body: '{"requiredVersion":"9.0.0"}' } },
+      { fault: 'slow-steady', override: { pace: STEADY, body: '{"requiredVersion":"9.0.0"}' } },
+    ],
     'the screen works meanwhile, then the update dialog',
     async (page) => {
       // The check is asked for as the app starts: start it again with its request held.
@@ -298,12 +321,13 @@ function resetFaults(
   // A 200 is a success whatever its body holds: the body is not read.
   const SENT = 'sent (the body of a 200 is not read)';
   return faultTable(operation, [
-    [['500', '401', 'reset'], REFUSED, refused],
+    [['500', '401', 'reset', 'redirect'], REFUSED, refused],
     [
       [
         'non-JSON',
         'non-JSON labelled JSON',
         'empty body',
+        'over the cap',
         answer('wrong shape', '["not", "an", "object"]'),
       ],
       SENT,
@@ -311,7 +335,7 @@ function resetFaults(
     ],
     [answer('wrong shape at 202', '{"message":["not text"]}', 202), REFUSED, refused],
     [
-      'slow',
+      ['slow', 'slow-steady'],
       'the button spins, then sent',
       async (page) => {
         const release = await holdRequests(page, operation);
@@ -409,8 +433,9 @@ function profileFails(profileText: string): Run {
 const NOBODY = 'the dashboard of nobody, the profile error text';
 
 const studentProfile = faultTable('studentProfile', [
-  [['500', '401'], NOBODY, profileFails('Exception: Failed to load profile')],
+  [['500', '401', 'redirect'], NOBODY, profileFails('Exception: Failed to load profile')],
   ...unreadable(NOBODY, profileFails),
+  ['over the cap', NOBODY, profileFails(TOO_LARGE)],
   [
     answer('wrong shape', '[{"fname":"Ann","sname":"Lee"}]'),
     NOBODY,
@@ -430,7 +455,7 @@ const studentProfile = faultTable('studentProfile', [
   ],
   [
     // Both the dashboard and the profile page wait.
-    { fault: 'slow', override: { delayMs: SLOW_MS } },
+    [{ fault: 'slow', override: { delayMs: SLOW_MS } }, 'slow-steady'],
     'loading, then the dashboard; loading, then the profile',
     async (page) => {
       const releaseDashboard = await holdRequests(page, 'studentProfile');
@@ -476,13 +501,15 @@ const courses = faultTable('courses', [
       'non-JSON',
       'empty body',
       'reset',
+      'redirect',
+      'over the cap',
       answer('wrong shape', '[{"name":"Class B Manual"}, 3]'),
     ],
     '"Failed to load courses" in the section',
     coursesFail,
   ],
   [
-    'slow',
+    ['slow', 'slow-steady'],
     'the section loads, then the courses',
     sectionWaits('courses', 'Exam Schedule', 'Available Courses', 'CLASS B MANUAL'),
   ],
@@ -502,14 +529,20 @@ const EXAMS_FAILED = 'the exam schedule error view';
 const expenseTypeOptions = faultTable('getExpenseTypeOptions', [
   ['500', EXAMS_FAILED, examScheduleFails('Exception: Failed to load expense type options: 500')],
   ['401', EXAMS_FAILED, examScheduleFails('Exception: Failed to load expense type options: 401')],
+  [
+    'redirect',
+    EXAMS_FAILED,
+    examScheduleFails('Exception: Failed to load expense type options: 0'),
+  ],
   ...unreadable(EXAMS_FAILED, examScheduleFails),
+  ['over the cap', EXAMS_FAILED, examScheduleFails(TOO_LARGE)],
   [
     answer('wrong shape', '{"id":"1","name":"Theory Exam"}'),
     EXAMS_FAILED,
     examScheduleFails('Exception: Unexpected response format'),
   ],
   [
-    'slow',
+    ['slow', 'slow-steady'],
     'the schedule loads, then the exams',
     sectionWaits('getExpenseTypeOptions', 'Available Courses', 'Exam Schedule', 'Theory Exam'),
   ],
@@ -564,19 +597,20 @@ function allocationFaults(faulty: Allocation, other: Allocation): OperationFault
     await noMessageBar(page);
   };
   return faultTable(faulty.operation, [
-    [['500', '401'], 'the red bar, no dialog', refused],
+    [['500', '401', 'redirect'], 'the red bar, no dialog', refused],
     [
       [
         'non-JSON',
         'empty body',
         'reset',
+        'over the cap',
         answer('wrong shape', `[${JSON.stringify(faulty.line)}]`),
       ],
       'nothing',
       nothing,
     ],
     [
-      'slow',
+      ['slow', 'slow-steady'],
       'no dialog while it waits, then the dialog',
       async (page) => {
         await signIn(page);
@@ -622,14 +656,20 @@ const attendances = faultTable('attendances', [
     ATTENDANCES_FAILED,
     attendancesFail('Exception: Failed to load attendances. Status code: 401'),
   ],
+  [
+    'redirect',
+    ATTENDANCES_FAILED,
+    attendancesFail('Exception: Failed to load attendances. Status code: 0'),
+  ],
   ...unreadable(ATTENDANCES_FAILED, attendancesFail),
+  ['over the cap', ATTENDANCES_FAILED, attendancesFail(TOO_LARGE)],
   [
     answer('wrong shape', '{"data":[]}'),
     ATTENDANCES_FAILED,
     attendancesFail('TypeError: The attendances answer is not a JSON array'),
   ],
   [
-    'slow',
+    ['slow', 'slow-steady'],
     'loading, then the lessons',
     loadsThen('attendances', openAttendances, 'Highway Code', 'Town Driving'),
   ],
@@ -657,13 +697,15 @@ const courseDetails = faultTable('courseDetails', [
       'non-JSON',
       'empty body',
       'reset',
+      'redirect',
+      'over the cap',
       answer('wrong shape', '{"name":"Class B Manual","price":"150000"}'),
     ],
     'the error view with "Try Again"',
     courseDetailsFail,
   ],
   [
-    'slow',
+    ['slow', 'slow-steady'],
     'loading, then the course',
     loadsThen(
       'courseDetails',
@@ -697,7 +739,7 @@ const NOTIFICATIONS_FAILED = 'the default bar, then the error view';
 
 const notifications = faultTable('notifications', [
   [
-    ['500', '401'],
+    ['500', '401', 'redirect'],
     'no message, the empty view',
     async (page, app) => {
       await openNotifications(page);
@@ -708,6 +750,7 @@ const notifications = faultTable('notifications', [
     },
   ],
   ...unreadable(NOTIFICATIONS_FAILED, notificationsFail),
+  ['over the cap', NOTIFICATIONS_FAILED, notificationsFail(TOO_LARGE)],
   [
     answer(
       'wrong shape',
@@ -718,7 +761,7 @@ const notifications = faultTable('notifications', [
     notificationsFail('Exception: Invalid notification: "id" is not text'),
   ],
   [
-    'slow',
+    ['slow', 'slow-steady'],
     'loading, then the list',
     async (page, app) => {
       await loadsThen('notifications', openNotifications, 'Payment received')(page, app);
@@ -743,10 +786,16 @@ function listShows(unreadBadge: string | null): Run {
 }
 
 const markAsRead = faultTable(MARK, [
-  [['500', '401'], 'no message, the list, still 3 unread', listShows('3 unread')],
+  [['500', '401', 'redirect'], 'no message, the list, still 3 unread', listShows('3 unread')],
   // The answer's body is not read: a 200 marks them read whatever it holds.
   [
-    ['non-JSON', 'empty body', answer('wrong shape', '["not", "an", "object"]')],
+    [
+      'non-JSON',
+      'empty body',
+      'over the cap',
+      'slow-steady',
+      answer('wrong shape', '["not", "an", "object"]'),
+    ],
     'the list, all read',
     listShows(null),
   ],

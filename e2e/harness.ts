@@ -28,6 +28,8 @@ export interface Override {
   fillBytes?: number;
   /** No Content-Length: only the bytes read tell the size. */
   chunked?: boolean;
+  /** The body in pieces of `bytes`, `delayMs` apart. */
+  pace?: { bytes: number; delayMs: number };
 }
 
 export interface LoggedRequest {

@@ -13,9 +13,7 @@ import { DEMO, fillSignIn, loginButton, signIn, useApp } from './harness';
  */
 
 const RED = 'rgb(198, 40, 40)';
-const REDIRECT_REFUSED = 'The server answered with a redirect, which the app does not follow';
-const TOO_LARGE =
-  'Connection closed while receiving (the answer is over the limit of 4194304 bytes)';
+const TOO_LARGE = 'SyntaxError: The answer is too large (over the limit of 4194304 bytes)';
 const FOREIGN_TOKEN = 'foreign-token-from-elsewhere';
 const THIRTY_MB = 30 * 1024 * 1024;
 
@@ -156,7 +154,8 @@ describe('answers the app refuses', () => {
   }
 
   for (const status of [302, 307]) {
-    test(`a ${status} on sign-in: the password stays, no foreign token, the red bar`, async () => {
+    // The browser hides a redirect: its status reads 0, and it has no body.
+    test(`a ${status} on sign-in: the password stays, no foreign token, "Login failed: null"`, async () => {
       await app.override({
         operation: 'login',
         status,
@@ -166,7 +165,7 @@ describe('answers the app refuses', () => {
       const page = await open();
       await fillSignIn(page);
       await loginButton(page).click();
-      await redBar(page, REDIRECT_REFUSED);
+      await redBar(page, 'Login failed: null');
       await visible(page, 'SELKO DRIVING SCHOOL').waitFor();
       assert.equal(await page.getByRole('tablist').count(), 0, 'still on the sign-in screen');
       // The other host never heard of this sign-in, so its token cannot have been stored.
@@ -180,7 +179,7 @@ describe('answers the app refuses', () => {
     });
   }
 
-  test("a 302 on the student's profile: no data from elsewhere, the Part's failure", async () => {
+  test("a 302 on the student's profile: no data from elsewhere, its other-status row", async () => {
     await app.override({
       operation: 'studentProfile',
       status: 302,
@@ -191,7 +190,7 @@ describe('answers the app refuses', () => {
     await signIn(page);
     await visible(page, 'LICENCE TYPE: NOT ENROLLED YET').waitFor();
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-    await visible(page, `Error: ClientException: ${REDIRECT_REFUSED}`).waitFor();
+    await visible(page, 'Error: Exception: Failed to load profile').waitFor();
     assert.equal(await page.getByText('MALLORY', { exact: false }).count(), 0);
     await nothingCrossed();
     // The profile requests went to the server, with the server's own token.
@@ -200,9 +199,10 @@ describe('answers the app refuses', () => {
     assert.ok(profiles.every((r) => /^Bearer .+/.test(r.headers.authorization ?? '')));
   });
 
-  test('a 30 MB sign-in answer: the page keeps drawing, then the red bar', async (t) => {
+  test('a 30 MB sign-in answer of 500: the page keeps drawing, then its status row', async (t) => {
     await app.override({
       operation: 'login',
+      status: 500,
       body: '{"status":"success","data":{"token":"%FILL%"}}',
       fillBytes: THIRTY_MB,
     });
@@ -210,7 +210,7 @@ describe('answers the app refuses', () => {
     await fillSignIn(page);
     await watchFrames(page);
     await loginButton(page).click();
-    await redBar(page, 'No internet connection. Please check your network.');
+    await redBar(page, 'Server error. Please try again later.');
     const { longest, frames } = await longestFrameGap(page);
     t.diagnostic(`${frames} frames, the longest gap ${Math.round(longest)} ms`);
     assert.ok(frames > 0, 'frames were drawn');
@@ -230,7 +230,7 @@ describe('answers the app refuses', () => {
     await signIn(page);
     await visible(page, 'LICENCE TYPE: NOT ENROLLED YET').waitFor();
     await page.getByRole('tab', { name: 'Profile', exact: true }).click();
-    await visible(page, `Error: ClientException: ${TOO_LARGE}`).waitFor();
+    await visible(page, `Error: ${TOO_LARGE}`).waitFor();
     const { longest, frames } = await longestFrameGap(page);
     t.diagnostic(`${frames} frames, the longest gap ${Math.round(longest)} ms`);
     assert.ok(frames > 0, 'frames were drawn');

@@ -8,8 +8,13 @@ export interface ApiRequest {
   /** The path after "/api/", without the query. */
   operation: string;
   authorization: string | undefined;
+  /** The request's Content-Type header, as sent. */
+  contentType?: string;
   body: string;
 }
+
+/** Tokens kept per student, the newest; signing in once more drops the oldest. */
+export const TOKENS_PER_STUDENT = 20;
 
 interface RouteBase {
   method: 'GET' | 'POST';
@@ -50,6 +55,11 @@ export class SchoolApi {
   issueToken(student: StudentRecord): string {
     const token = randomBytes(32).toString('hex');
     this.tokens.set(token, student.email);
+    // The map keeps the order of issue, so this student's first entries are the oldest.
+    const own = [...this.tokens].filter(([, email]) => email === student.email);
+    for (const [old] of own.slice(0, Math.max(0, own.length - TOKENS_PER_STUDENT))) {
+      this.tokens.delete(old);
+    }
     return token;
   }
 
@@ -110,12 +120,23 @@ function normalisePhone(phone: string): string {
   return compact.startsWith('0') ? `+265${compact.slice(1)}` : compact;
 }
 
+/** "application/json", "text/json" or any type ending in "+json". */
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
+}
+
 const ROUTES: Route[] = [
   {
     method: 'POST',
     path: 'login',
     auth: 'none',
     handle(api, { request }) {
+      // A page of another origin can post text/plain without asking; JSON needs a preflight,
+      // which no other origin is granted.
+      if (!isJsonType(request.contentType)) {
+        return message(415, 'Sign-in takes "Content-Type: application/json".');
+      }
       const input = parseJsonObject(request.body);
       const email = text(input.email);
       const password =

@@ -83,8 +83,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const answer =
       override && overrideAnswers(override)
         ? overrideAnswer(override)
-        : api.handle({ method, operation, authorization: req.headers.authorization, body });
-    send(res, answer, corsHeaders(req.headers.origin));
+        : api.handle({
+            method,
+            operation,
+            authorization: req.headers.authorization,
+            contentType: req.headers['content-type'],
+            body,
+          });
+    // A pace alone slows the operation's own answer.
+    const paced = override?.pace && !answer.pace ? { ...answer, pace: override.pace } : answer;
+    send(res, paced, corsHeaders(req.headers.origin));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -10,7 +10,18 @@ export interface Answer {
   headers?: Record<string, string>;
   /** Sent without a Content-Length (test answers only). */
   chunked?: boolean;
+  /**
+   * Test answers only: the body's first "%FILL%" is sent as this many "x", generated piece by
+   * piece as the client reads, so that a huge answer is never held in memory.
+   */
+  fillBytes?: number;
+  /** Test answers only: the body goes in pieces of `bytes`, `delayMs` apart. */
+  pace?: { bytes: number; delayMs: number };
 }
+
+export const FILL = '%FILL%';
+/** The size of each piece of a streamed body. */
+const PIECE_BYTES = 64 * 1024;
 
 export function json(status: number, value: unknown, headers?: Record<string, string>): Answer {
   return { status, body: JSON.stringify(value), contentType: JSON_TYPE, headers };
@@ -49,16 +60,114 @@ export function send(
   extraHeaders: Record<string, string> = {},
 ): void {
   if (res.destroyed || res.headersSent) return;
-  const bytes = Buffer.from(answer.body, 'utf8');
+  const streamed = answer.fillBytes !== undefined || answer.pace !== undefined;
+  const bytes = streamed ? undefined : Buffer.from(answer.body, 'utf8');
+  const length = bytes?.length ?? streamedLength(answer);
   res.writeHead(answer.status, {
     ...SECURITY_HEADERS,
     ...extraHeaders,
     ...answer.headers,
     'Content-Type': answer.contentType,
-    ...(answer.chunked ? {} : { 'Content-Length': String(bytes.length) }),
+    ...(answer.chunked ? {} : { 'Content-Length': String(length) }),
     'Cache-Control': 'no-store',
   });
-  res.end(bytes);
+  if (bytes) {
+    res.end(bytes);
+    return;
+  }
+  writePieces(res, pieces(answer), answer.pace?.delayMs ?? 0).catch(() => res.destroy());
+}
+
+function streamedLength(answer: Answer): number {
+  const fill = answer.fillBytes === undefined ? 0 : answer.fillBytes - FILL.length;
+  const hasFill = answer.fillBytes !== undefined && answer.body.includes(FILL);
+  return Buffer.byteLength(answer.body) + (hasFill ? fill : 0);
+}
+
+/** The body's bytes, the fill made as they are taken, in pieces of the paced or usual size. */
+function* pieces(answer: Answer): Generator<Buffer> {
+  const size = answer.pace?.bytes ?? PIECE_BYTES;
+  const at = answer.fillBytes === undefined ? -1 : answer.body.indexOf(FILL);
+  const parts: (Buffer | number)[] =
+    at < 0
+      ? [Buffer.from(answer.body)]
+      : [
+          Buffer.from(answer.body.slice(0, at)),
+          answer.fillBytes ?? 0,
+          Buffer.from(answer.body.slice(at + FILL.length)),
+        ];
+  let pending = Buffer.alloc(0);
+  for (const part of parts) {
+    if (typeof part === 'number') {
+      const block = Buffer.alloc(size, 'x');
+      let left = part;
+      while (left > 0) {
+        const take = Math.min(left, size - pending.length);
+        pending = Buffer.concat([pending, block.subarray(0, take)]);
+        left -= take;
+        if (pending.length === size) {
+          yield pending;
+          pending = Buffer.alloc(0);
+        }
+      }
+    } else {
+      let rest = part;
+      while (rest.length > 0) {
+        const take = Math.min(rest.length, size - pending.length);
+        pending = Buffer.concat([pending, rest.subarray(0, take)]);
+        rest = rest.subarray(take);
+        if (pending.length === size) {
+          yield pending;
+          pending = Buffer.alloc(0);
+        }
+      }
+    }
+  }
+  if (pending.length > 0) yield pending;
+}
+
+/**
+ * Writes the pieces one at a time, waiting for the socket to drain whenever its buffer is
+ * full, so a client that does not read holds at most one piece and the socket's buffer.
+ * Stops as soon as the client has gone.
+ */
+async function writePieces(
+  res: ServerResponse,
+  source: Iterator<Buffer>,
+  delayMs: number,
+): Promise<void> {
+  let gone = false;
+  res.once('close', () => (gone = true));
+  let first = true;
+  for (let next = source.next(); !next.done; next = source.next()) {
+    if (!first && delayMs > 0) await waitOrGone(res, delayMs);
+    first = false;
+    if (gone || res.destroyed) return;
+    if (!res.write(next.value)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
+  }
+  if (!gone) res.end();
+}
+
+function waitOrGone(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    }
+    res.on('close', done);
+  });
 }
 
 export class BodyTooLarge extends Error {}

@@ -23,6 +23,8 @@ export interface Override {
   fillBytes?: number;
   /** Sent without a Content-Length, so only the bytes read tell its size. */
   chunked?: boolean;
+  /** The body in pieces of `bytes`, `delayMs` apart: a slow but steady answer. */
+  pace?: { bytes: number; delayMs: number };
   remaining: number;
 }
 
@@ -57,6 +59,8 @@ export const LIMITS = {
   loggedRequests: 1000,
   /** Bytes of each logged body. */
   loggedBodyBytes: 4096,
+  /** Bytes of each piece of a paced answer. */
+  paceBytes: 1024 * 1024,
 };
 
 const tooLarge = (what: string, limit: number): Answer =>
@@ -92,14 +96,16 @@ export function overrideAnswer(o: Override): Answer {
     o.body ?? (status >= 400 ? JSON.stringify({ message: STATUS_CODES[status] ?? 'Error' }) : '{}');
   return {
     status,
-    body: o.fillBytes === undefined ? body : body.replace(FILL, () => 'x'.repeat(o.fillBytes ?? 0)),
+    // The fill is made as it is sent, never held whole.
+    body,
+    fillBytes: o.fillBytes,
+    pace: o.pace,
     contentType: o.contentType ?? JSON_TYPE,
     headers: o.headers,
     chunked: o.chunked,
   };
 }
 
-const FILL = '%FILL%';
 const MAX_FILL_BYTES = 100 * 1024 * 1024;
 
 type Validated<T> = { ok: true; value: T } | { ok: false; answer: Answer };
@@ -107,7 +113,7 @@ type Validated<T> = { ok: true; value: T } | { ok: false; answer: Answer };
 function parseOverride(input: Record<string, unknown>): Validated<Override> {
   const fail = (why: string): Validated<Override> => ({ ok: false, answer: message(400, why) });
   const { operation, status, body, contentType, delayMs, reset, times } = input;
-  const { headers, fillBytes, chunked } = input;
+  const { headers, fillBytes, chunked, pace } = input;
   if (typeof operation !== 'string' || operationName(operation) === '')
     return fail('"operation" must name an operation, as "login".');
   const over = (what: string, limit: number): Validated<Override> => ({
@@ -156,6 +162,21 @@ function parseOverride(input: Record<string, unknown>): Validated<Override> {
     return fail(`"fillBytes" must be a whole number up to ${MAX_FILL_BYTES}.`);
   if (chunked !== undefined && typeof chunked !== 'boolean')
     return fail('"chunked" must be true or false.');
+  if (
+    pace !== undefined &&
+    !(
+      isObject(pace) &&
+      Number.isInteger(pace.bytes) &&
+      (pace.bytes as number) >= 1 &&
+      (pace.bytes as number) <= LIMITS.paceBytes &&
+      typeof pace.delayMs === 'number' &&
+      pace.delayMs >= 0 &&
+      pace.delayMs <= LIMITS.delayMs
+    )
+  )
+    return fail(
+      `"pace" must be {"bytes": 1 to ${LIMITS.paceBytes}, "delayMs": 0 to ${LIMITS.delayMs}}.`,
+    );
   return {
     ok: true,
     value: {
@@ -169,6 +190,7 @@ function parseOverride(input: Record<string, unknown>): Validated<Override> {
       headers: headers as Record<string, string> | undefined,
       fillBytes: fillBytes as number | undefined,
       chunked: chunked as boolean | undefined,
+      pace: pace as Override['pace'],
       remaining: (times as number | undefined) ?? Infinity,
     },
   };

@@ -37,8 +37,11 @@ export const config = {
   http: {
     /** Until the answer's headers arrive: generous for a slow mobile network. */
     connectTimeoutMs: 30_000,
-    /** From the headers to the last byte of the body (an answer that trickles in fails here). */
-    receiveTimeoutMs: 60_000,
+    /**
+     * After the headers, the longest pause between two pieces of the body (as OkHttp's read
+     * time-out): a slow but steady answer is read whole, a stalled one fails.
+     */
+    idleTimeoutMs: 30_000,
     /**
      * The largest answer body read, 4 MiB: about eight times the largest real answer (2,000
      * notifications or attendances, about half a megabyte), and still quick to decode (65 ms

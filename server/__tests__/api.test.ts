@@ -58,13 +58,12 @@ describe('sign-in', () => {
     expect(await res.json()).toEqual(expected);
   });
 
-  test('e-mail is matched case-insensitively and a body is read whatever its label', async () => {
-    const res = await post(
-      `${api}/login`,
-      { email: ENROLLED_EMAIL.toUpperCase(), password: DEMO_PASSWORD },
-      { 'Content-Type': 'text/plain' },
-    );
-    expect(res.status).toBe(200);
+  test('e-mail is matched case-insensitively; the body must be labelled JSON', async () => {
+    const credentials = { email: ENROLLED_EMAIL.toUpperCase(), password: DEMO_PASSWORD };
+    expect((await post(`${api}/login`, credentials)).status).toBe(200);
+    // A page of another origin can post text/plain unasked: sign-in refuses it.
+    const res = await post(`${api}/login`, credentials, { 'Content-Type': 'text/plain' });
+    expect(res.status).toBe(415);
   });
 });
 

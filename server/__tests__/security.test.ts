@@ -2,10 +2,19 @@ import { Agent, request } from 'node:http';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { startServer, TEST_MODE_HEADER, TEST_ROUTE_HEADERS, type RunningServer } from '../index';
+import { TOKENS_PER_STUDENT } from '../api';
+import {
+  DEMO_PASSWORD,
+  ENROLLED_EMAIL,
+  NOT_ENROLLED_EMAIL,
+  startServer,
+  TEST_MODE_HEADER,
+  TEST_ROUTE_HEADERS,
+  type RunningServer,
+} from '../index';
 import { MAX_BODY_BYTES } from '../respond';
 import { LIMITS } from '../testRoutes';
-import { control, post, signIn } from './support';
+import { bearer, control, post, signIn } from './support';
 
 let server: RunningServer;
 
@@ -307,5 +316,105 @@ describe('security headers', () => {
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     }
+  });
+});
+
+describe('what a page of another site could pile up', () => {
+  const credentials = JSON.stringify({ email: ENROLLED_EMAIL, password: DEMO_PASSWORD });
+
+  test.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['multipart', { 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['no content type', {}],
+  ])('sign-in with %s is refused with 415, and issues no token', async (_case, headers) => {
+    const answer = await raw('POST', '/api/login', headers, credentials);
+    expect(answer.status).toBe(415);
+    expect(answer.body).not.toContain('token');
+  });
+
+  test.each([['application/json; charset=utf-8'], ['application/vnd.api+json']])(
+    'sign-in labelled %s is taken',
+    async (type) => {
+      const answer = await raw('POST', '/api/login', { 'Content-Type': type }, credentials);
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  test('only the newest tokens of a student stay valid', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < TOKENS_PER_STUDENT + 2; i++) tokens.push(await signIn(server.url));
+    const profileWith = async (token: string) =>
+      (await fetch(`${server.url}/api/studentProfile`, { headers: bearer(token) })).status;
+    expect(await profileWith(tokens[0])).toBe(401);
+    expect(await profileWith(tokens[1])).toBe(401);
+    expect(await profileWith(tokens[2])).toBe(200);
+    expect(await profileWith(tokens[tokens.length - 1])).toBe(200);
+    // Another student's tokens are their own: they do not push these out.
+    expect(await profileWith(await signIn(server.url, NOT_ENROLLED_EMAIL))).toBe(200);
+    expect(await profileWith(tokens[2])).toBe(200);
+  });
+
+  test('a huge fill is made as it is read: clients that never read hold almost nothing', async () => {
+    const HUNDRED_MB = 100 * 1024 * 1024;
+    await control(server.url, 'override', {
+      operation: 'studentProfile',
+      body: '{"fname":"%FILL%"}',
+      fillBytes: HUNDRED_MB,
+    });
+    global.gc?.();
+    const before = process.memoryUsage();
+    // Eight clients take the headers and then read nothing more.
+    const stalled = await Promise.all(
+      Array.from(
+        { length: 8 },
+        () =>
+          new Promise<{ length: string | undefined; close: () => void }>((resolve, reject) => {
+            const req = request(
+              { host: '127.0.0.1', port: server.port, path: '/api/studentProfile', agent: false },
+              (res) => {
+                res.pause();
+                resolve({ length: res.headers['content-length'], close: () => req.destroy() });
+              },
+            );
+            req.on('error', reject);
+            req.end();
+          }),
+      ),
+    );
+    const after = process.memoryUsage();
+    for (const client of stalled) client.close();
+    expect(stalled.map((c) => c.length)).toEqual(Array(8).fill(String(HUNDRED_MB + 12)));
+    const grown = after.heapUsed + after.arrayBuffers - (before.heapUsed + before.arrayBuffers);
+    expect(grown).toBeLessThan(64 * 1024 * 1024);
+  });
+
+  test('a paced answer comes in its pieces, whole', async () => {
+    await control(server.url, 'override', {
+      operation: 'studentProfile',
+      body: '{"fname":"%FILL%"}',
+      fillBytes: 30,
+      pace: { bytes: 16, delayMs: 20 },
+    });
+    const pieces: number[] = [];
+    const started = Date.now();
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: server.port, path: '/api/studentProfile', agent: false },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => {
+            pieces.push(chunk.length);
+            body += chunk.toString();
+          });
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(text).toBe(`{"fname":"${'x'.repeat(30)}"}`);
+    expect(pieces).toEqual([16, 16, 10]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(40);
   });
 });

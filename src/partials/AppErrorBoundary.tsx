@@ -6,42 +6,23 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 import { appReload } from '@/platform/appReload';
 import { developerLog } from '@/platform/logging';
 import { TokenService } from '@/services/school/TokenService';
+import { describeThrown, redact } from '@/services/support/redaction';
 import { ACCENT_COLOR, appTheme, colors } from '@/theme';
 
 import { paperSettings } from './paperSettings';
 
-const REDACTED = '[redacted]';
-
-/** The text with the auth token, and any bearer credential, taken out. */
-export function redactToken(text: string, token: string | null): string {
-  const withoutToken = token ? text.split(token).join(REDACTED) : text;
-  return withoutToken.replace(/\bBearer\s+[^\s"'`,;]+/gi, `Bearer ${REDACTED}`);
-}
-
-function describeThrown(thrown: unknown): { summary: string; stack: string } {
-  if (thrown instanceof Error) {
-    return { summary: `${thrown.name}: ${thrown.message}`, stack: thrown.stack ?? '' };
-  }
-  let text: string;
-  try {
-    text = String(thrown);
-  } catch {
-    text = typeof thrown;
-  }
-  return { summary: `Thrown value: ${text}`, stack: '' };
-}
-
 /**
  * Writes a drawing failure to the developer log: its name, message and stacks as text,
- * never the thrown object itself, and with the stored token taken out of every part.
+ * never the thrown object itself, with every credential taken out (the stored token is
+ * read first, so that it is known even when nothing read it before the failure).
  */
 async function logRenderError(thrown: unknown, componentStack: string): Promise<void> {
-  const token = await TokenService.instance.getToken();
+  await TokenService.instance.getToken();
   const { summary, stack } = describeThrown(thrown);
   developerLog('A screen could not be drawn', {
     name: 'MyApp',
-    error: redactToken(summary, token),
-    stackTrace: redactToken(`${stack}\nComponent stack:${componentStack}`, token),
+    error: summary,
+    stackTrace: `${stack}\nComponent stack:${redact(componentStack)}`,
   });
 }
 

@@ -192,14 +192,14 @@ describe('sign-in answers', () => {
     ['502 with no body', { status: 502, body: '' }, 'Login failed: null'],
     ['no connection', { networkError: true }, 'No internet connection. Please check your network.'],
     [
-      'a redirect',
+      'a redirect, an answer like any other status',
       { status: 307, headers: { Location: 'https://elsewhere.example/api/login' } },
-      'The server answered with a redirect, which the app does not follow',
+      'Login failed: null',
     ],
     [
-      'an answer over the size limit',
-      { headers: { 'Content-Length': String(64 * 1024 * 1024) }, json: {} },
-      'No internet connection. Please check your network.',
+      'a 500 over the size limit, which keeps its status',
+      { status: 500, headers: { 'Content-Length': String(64 * 1024 * 1024) }, json: {} },
+      'Server error. Please try again later.',
     ],
   ])('%s: the message in red, printed', async (_case, answer, message) => {
     fakeServer.on('POST', 'login', answer);
@@ -299,9 +299,10 @@ describe('successful sign-in', () => {
 describe('version check', () => {
   test.each([
     ['1.0.0', '1.0.1', true],
-    ['1.0.10', '1.0.9', true],
+    // Dotted integers compare as numbers: an installed 1.0.10 is newer than 1.0.9.
+    ['1.0.10', '1.0.9', false],
     ['1.0', '1.0.1', true],
-    ['1.9.0', '1.10.0', false],
+    ['1.9.0', '1.10.0', true],
     ['1.0.0', '1.0.0', false],
     ['1.0.0', '', false],
   ])('installed %p, required %p → dialog %p', async (installed, required, opens) => {

@@ -12,6 +12,7 @@ import { useIsShown, useRequest } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
 import { signIn } from '@/services/school/signIn';
 import { TokenService } from '@/services/school/TokenService';
+import { VersionHelper } from '@/services/school/VersionHelper';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -33,7 +34,7 @@ function validate(email: string, password: string): FieldErrors {
 
 /**
  * Asks for the installed and the required version together; `requireUpdate` runs when the
- * installed one sorts first in plain text order (character codes, a shorter prefix first).
+ * installed one is older (numerically; in text order when either is no dotted integer).
  */
 async function checkAppVersion(isShown: () => boolean, requireUpdate: () => void) {
   const tokens = TokenService.instance;
@@ -42,7 +43,7 @@ async function checkAppVersion(isShown: () => boolean, requireUpdate: () => void
       tokens.getCurrentVersion(),
       tokens.getRequiredVersion(),
     ]);
-    if (isShown() && installed < required) requireUpdate();
+    if (isShown() && VersionHelper.isOlder(installed, required)) requireUpdate();
   } catch (error) {
     printLine(`Error checking app version: ${failureText(error)}`);
     if (isShown()) {

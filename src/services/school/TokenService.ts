@@ -3,6 +3,7 @@ import { developerLog } from '@/platform/logging';
 import { secureStorage } from '@/platform/secureStorage';
 import { DECIMAL_TEXT, formatDecimal } from '@/services/format/formatting';
 import { AppException } from '@/services/support/AppException';
+import { rememberSecret } from '@/services/support/redaction';
 import { send } from '@/services/transport/http';
 import { decodeJson, isJsonObject, jsonText, type JsonValue } from '@/services/transport/json';
 
@@ -33,7 +34,9 @@ export class TokenService {
 
   async getToken(): Promise<string | null> {
     try {
-      return await secureStorage.read(TOKEN_KEY);
+      const token = await secureStorage.read(TOKEN_KEY);
+      if (token !== null) rememberSecret(token);
+      return token;
     } catch (error) {
       this._log('Failed to read token', { error });
       return null;
@@ -41,6 +44,7 @@ export class TokenService {
   }
 
   async saveToken(token: string): Promise<void> {
+    rememberSecret(token);
     try {
       await secureStorage.write(TOKEN_KEY, token);
     } catch (error) {

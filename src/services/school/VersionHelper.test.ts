@@ -10,10 +10,15 @@ describe('_compareVersions', () => {
     ['1.0.0', '1.0.1', -1],
     ['1.0.1', '1.0.0', 1],
     ['1.2.0', '1.10.0', -1],
-    ['1.0', '1.0.1', 0],
+    // A missing part counts as 0: 1.0 is 1.0.0, older than 1.0.1.
+    ['1.0', '1.0.1', -1],
     ['1.0.1', '1.0', 1],
     ['1.9.0', '1.10.0', -1],
     ['1.0.0', '1.0.0', 0],
+    ['1.0.10', '1.0.9', 1],
+    ['1.0.0', '1.0.0.0', 0],
+    ['1.0.0.0', '1.0.0', 0],
+    ['1.0.0', '1.0.0.1', -1],
   ])('%s against %s gives %d', (installed, required, result) => {
     expect(VersionHelper._compareVersions(installed, required)).toBe(result);
   });

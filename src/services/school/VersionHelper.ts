@@ -3,6 +3,11 @@ import { failureText } from '@/services/support/AppException';
 
 import { TokenService } from './TokenService';
 
+/** A version text's dotted parts as integers; throws FormatException on a part that is no integer. */
+function parseParts(version: string): number[] {
+  return version.split('.').map(parsePart);
+}
+
 function parsePart(piece: string): number {
   if (!/^[+-]?\d+$/.test(piece)) {
     const error = new Error(`Invalid version part "${piece}"`);
@@ -27,17 +32,31 @@ export const VersionHelper = {
   },
 
   /**
-   * Compares part by part as numbers, walking only the installed version's parts:
-   * 1.0 against 1.0.1 is equal, 1.0.1 against 1.0 is newer. Throws on a part that is no integer.
+   * Compares part by part as numbers, a missing part counting as 0: 1.0.10 is newer than
+   * 1.0.9, 1.0.0 equals 1.0.0.0, 1.0.0 is older than 1.0.0.1. Throws on a part that is no integer.
    */
   _compareVersions(installed: string, required: string): number {
-    const a = installed.split('.').map(parsePart);
-    const b = required.split('.').map(parsePart);
-    for (let i = 0; i < a.length; i++) {
-      if (i >= b.length) return 1;
-      if (a[i] > b[i]) return 1;
-      if (a[i] < b[i]) return -1;
+    const a = parseParts(installed);
+    const b = parseParts(required);
+    for (let i = 0; i < Math.max(a.length, b.length); i++) {
+      const x = a[i] ?? 0;
+      const y = b[i] ?? 0;
+      if (x !== y) return x > y ? 1 : -1;
     }
     return 0;
+  },
+
+  /**
+   * Whether the installed version is older, as the sign-in screen asks: by the numeric
+   * comparison, or in plain text order when either text has a part that is no integer.
+   */
+  isOlder(installed: string, required: string): boolean {
+    let order: number;
+    try {
+      order = VersionHelper._compareVersions(installed, required);
+    } catch {
+      return installed < required;
+    }
+    return order < 0;
   },
 };

@@ -81,8 +81,8 @@ describe('the checked client', () => {
   });
 });
 
-const REDIRECT_REFUSED = 'The server answered with a redirect, which the app does not follow';
 const LIMIT = config.http.maxAnswerBytes;
+const TOO_LARGE = `SyntaxError: The answer is too large (over the limit of ${LIMIT} bytes)`;
 
 /** A body source that counts how many of its chunks the client pulled. */
 function counted(chunk: Uint8Array, times = Infinity) {
@@ -106,57 +106,70 @@ const failureOf = (promise: Promise<unknown>) =>
     (e: unknown) => e,
   );
 
-describe('only the server itself answers', () => {
-  test.each<[string, FakeAnswer]>([
-    ['a redirect the browser did not follow', { type: 'opaqueredirect' }],
-    ['a 302 to another host', { status: 302, headers: { Location: 'https://evil.example/x' } }],
-    ['a 307 back to the server itself', { status: 307, headers: { Location: '/api/login' } }],
-    ['a 308', { status: 308, headers: { Location: 'https://evil.example/api/login' } }],
-    ['an answer from another host', { url: 'https://evil.example/api/login' }],
-    ['an answer from another port', { url: 'http://127.0.0.1:10/api/login' }],
-    ['an answer over https instead of http', { url: 'https://127.0.0.1:9/api/login' }],
-    ['an answer with no address', { url: '' }],
-  ])('%s is refused before its body is read', async (_case, answer) => {
-    const body = counted(new TextEncoder().encode('{"status":"success","data":{"token":"x"}}'), 1);
-    fakeServer.on('POST', 'login', { ...answer, chunks: body });
-    const failure = await failureOf(sendChecked({ method: 'POST', path: 'login', json: {} }));
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ kind: 'redirectRefused', message: REDIRECT_REFUSED });
-    expect(body.pulled).toBe(0);
+const bodyFailure = (response: { body: string }) => {
+  try {
+    return response.body;
+  } catch (error) {
+    return String(error);
+  }
+};
+
+describe('a redirect is an answer with its status, never followed', () => {
+  test.each<[string, FakeAnswer, number, string]>([
+    [
+      'a 302 to another host',
+      { status: 302, headers: { Location: 'https://evil.example/x' }, body: 'Found' },
+      302,
+      'Found',
+    ],
+    ['a 307 back to the server itself', { status: 307, headers: { Location: '/api/x' } }, 307, ''],
+    ['a 308', { status: 308, headers: { Location: 'https://evil.example/api/x' } }, 308, ''],
+    // A browser hides a redirect's status and body.
+    ['a redirect the browser did not follow', { type: 'opaqueredirect' }, 0, ''],
+  ])('%s', async (_case, answer, status, body) => {
+    fakeServer.on('GET', 'studentProfile', answer);
+    const response = await send({ method: 'GET', path: 'studentProfile' });
+    expect(response).toMatchObject({ status, body });
     const [request] = fakeServer.requests();
     expect(request.redirect).toBe('manual');
-    expect(request.signal?.aborted).toBe(true);
     // On Android the request goes through Expo's fetch, which streams and honours 'manual'.
     expect(expoFetch).toHaveBeenCalledWith(
-      `${fakeServer.baseUrl}login`,
+      `${fakeServer.baseUrl}studentProfile`,
       expect.objectContaining({ redirect: 'manual' }),
     );
   });
 
-  test('a 3xx without a Location is no redirect, but an answer like any other', async () => {
-    fakeServer.on('GET', 'studentProfile', { status: 302, body: 'Found' });
-    expect(await send({ method: 'GET', path: 'studentProfile' })).toMatchObject({
-      status: 302,
-      body: 'Found',
-    });
+  test.each<[string, FakeAnswer]>([
+    ['an answer from another host', { url: 'https://evil.example/api/login' }],
+    ['an answer from another port', { url: 'http://127.0.0.1:10/api/login' }],
+    ['an answer over https instead of http', { url: 'https://127.0.0.1:9/api/login' }],
+    ['an answer with no address', { url: '' }],
+  ])('%s is a connection error, its body unread', async (_case, answer) => {
+    const body = counted(new TextEncoder().encode('{"status":"success","data":{"token":"x"}}'), 1);
+    fakeServer.on('POST', 'login', { ...answer, chunks: body });
+    const failure = await failureOf(sendChecked({ method: 'POST', path: 'login', json: {} }));
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'connectionError' });
+    expect(body.pulled).toBe(0);
+    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
   });
 });
 
-describe('an answer larger than the limit', () => {
+describe('an answer larger than the limit keeps its status, its body unreadable', () => {
   const KiB64 = new Uint8Array(64 * 1024).fill(0x20);
 
-  test('that says so in Content-Length is refused at once, as a broken connection', async () => {
+  test('one that says so in Content-Length is not read at all', async () => {
     const body = counted(KiB64);
     fakeServer.on('GET', 'studentProfile', {
+      status: 404,
       headers: { 'Content-Length': String(LIMIT + 1) },
       chunks: body,
     });
-    const failure = await failureOf(send({ method: 'GET', path: 'studentProfile' }));
-    expect(failure).toMatchObject({
-      kind: 'connectionError',
-      message: `Connection closed while receiving (the answer is over the limit of ${LIMIT} bytes)`,
-    });
+    const response = await send({ method: 'GET', path: 'studentProfile' });
+    expect(response.status).toBe(404);
+    expect(bodyFailure(response)).toBe(TOO_LARGE);
     expect(body.pulled).toBe(0);
+    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
   });
 
   test.each([
@@ -165,8 +178,9 @@ describe('an answer larger than the limit', () => {
   ])('with %s is given up once the bytes read pass the limit', async (_case, headers) => {
     const body = counted(KiB64);
     fakeServer.on('GET', 'studentProfile', { headers, chunks: body });
-    const failure = await failureOf(send({ method: 'GET', path: 'studentProfile' }));
-    expect(failure).toMatchObject({ kind: 'connectionError' });
+    const response = await send({ method: 'GET', path: 'studentProfile' });
+    expect(response.status).toBe(200);
+    expect(bodyFailure(response)).toBe(TOO_LARGE);
     expect(body.pulled).toBe(LIMIT / KiB64.length);
     expect(body.finished).toBe(true);
     expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
@@ -180,16 +194,25 @@ describe('an answer larger than the limit', () => {
     const response = await send({ method: 'GET', path: 'studentProfile' });
     expect(response.body).toHaveLength(LIMIT);
   });
+
+  test('the checked client hands it on as no body', async () => {
+    fakeServer.on('POST', 'login', { status: 403, chunks: counted(KiB64) });
+    await expect(sendChecked({ method: 'POST', path: 'login', json: {} })).rejects.toMatchObject({
+      kind: 'badResponse',
+      status: 403,
+      body: null,
+    });
+  });
 });
 
 describe('time-outs', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  /** Headers at once, then one blank a second for ever. */
-  async function* drip() {
+  /** Headers at once, then one blank every `gapMs` for ever. */
+  async function* drip(gapMs = 1000) {
     for (;;) {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await new Promise((resolve) => setTimeout(resolve, gapMs));
       yield Uint8Array.of(0x20);
     }
   }
@@ -213,10 +236,24 @@ describe('time-outs', () => {
     expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
   });
 
-  test('the body must arrive within 60 seconds of the headers', async () => {
-    fakeServer.on('GET', 'studentProfile', { chunks: drip() });
+  test('a slow but steady body is never cut off', async () => {
+    // 650 KB at 8 KB a second: 80 seconds in all, a piece every second.
+    async function* steady() {
+      for (let i = 0; i < 80; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        yield new Uint8Array(8 * 1024).fill(0x20);
+      }
+    }
+    fakeServer.on('GET', 'attendances', { chunks: steady() });
+    const sent = send({ method: 'GET', path: 'attendances' });
+    expect(await outcomeAt(sent, 80_000)).toBe('answered');
+    expect((await sent).body).toHaveLength(80 * 8 * 1024);
+  });
+
+  test('a body that pauses for 30 seconds fails', async () => {
+    fakeServer.on('GET', 'studentProfile', { chunks: drip(config.http.idleTimeoutMs + 1000) });
     const sent = send({ method: 'GET', path: 'studentProfile' });
-    expect(await outcomeAt(sent, config.http.receiveTimeoutMs - 1)).toBe('pending');
+    expect(await outcomeAt(sent, config.http.idleTimeoutMs - 1)).toBe('pending');
     expect(await outcomeAt(sent, 1)).toMatchObject({ kind: 'receiveTimeout' });
     expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
   });
@@ -237,6 +274,8 @@ describe('how sign-in shows what the client refused', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  const big = () => counted(new Uint8Array(1 << 20));
+
   test.each<[string, string, FakeAnswer]>([
     [
       'a body that never comes',
@@ -244,20 +283,42 @@ describe('how sign-in shows what the client refused', () => {
       { chunks: { [Symbol.asyncIterator]: () => ({ next: () => new Promise(() => {}) }) } },
     ],
     [
-      'a body over the limit',
-      'No internet connection. Please check your network.',
-      { chunks: counted(new Uint8Array(1 << 20)) },
+      'a 500 over the limit',
+      'Server error. Please try again later.',
+      { status: 500, chunks: big() },
     ],
     [
-      'a redirect',
-      REDIRECT_REFUSED,
-      { status: 302, headers: { Location: 'https://evil.example/api/login' } },
+      'a 401 over the limit',
+      'Invalid credentials. Please try again.',
+      { status: 401, chunks: big() },
+    ],
+    ['a 403 over the limit', 'Login failed: null', { status: 403, chunks: big() }],
+    [
+      'a 302',
+      'Login failed: {message: Found}',
+      {
+        status: 302,
+        headers: { Location: 'https://evil.example/api/login' },
+        json: { message: 'Found' },
+      },
+    ],
+    ['a redirect the browser hid', 'Login failed: null', { type: 'opaqueredirect' }],
+    [
+      'an answer from another origin',
+      'No internet connection. Please check your network.',
+      { url: 'https://evil.example/api/login' },
     ],
   ])('%s: "%s", nothing stored', async (_case, message, answer) => {
     fakeServer.on('POST', 'login', answer);
     const result = signIn('zoe@example.com', 'secret');
-    await jest.advanceTimersByTimeAsync(config.http.receiveTimeoutMs);
+    await jest.advanceTimersByTimeAsync(config.http.idleTimeoutMs);
     await expect(result).resolves.toEqual({ kind: 'failed', message });
+    expect(device.storage.has('auth_token')).toBe(false);
+  });
+
+  test('a 200 over the limit ends the sign-in silently', async () => {
+    fakeServer.on('POST', 'login', { chunks: big() });
+    await expect(signIn('zoe@example.com', 'secret')).resolves.toEqual({ kind: 'ignored' });
     expect(device.storage.has('auth_token')).toBe(false);
   });
 });

@@ -19,12 +19,15 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   contentType: string | null;
-  /** The body decoded by the charset the answer names, UTF-8 otherwise. */
-  body: string;
+  /**
+   * The body decoded by the charset the answer names, UTF-8 otherwise. Reading it throws
+   * AnswerTooLarge when the body was over the size limit: none of it was kept.
+   */
+  readonly body: string;
 }
 
 export type HttpFailureKind =
-  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse' | 'redirectRefused';
+  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse';
 
 /** A request that got no usable answer; its text form is the client's own description. */
 export class HttpFailure extends Error {
@@ -47,14 +50,15 @@ export function apiUrl(path: string): string {
 const SERVER_ORIGIN = new URL(config.apiBaseUrl).origin;
 
 /**
- * Sends one request and gives the status and body of whatever answer comes back.
+ * Sends one request and gives the status and body of whatever answer the server sends.
  *
- * Only the server's own answers are used. Redirects are never followed: `redirect: 'manual'`
- * keeps the browser (and OkHttp) from sending the request, its body or its token to the
- * address a redirect names; unlike `'error'`, which fails as a dropped connection does, it
- * hands back the redirect itself, so the failure can say what happened. An answer from any
- * other origin is refused before its body is read, and so is a body over the size limit.
- * Every request has a time-out for its headers and one for its body, or the caller's own.
+ * Redirects are never followed: `redirect: 'manual'` keeps the browser (and OkHttp) from
+ * sending the request, its body or its token to the address a redirect names. The redirect
+ * is handed on as the answer it is: on Android with its status and body, in a browser (which
+ * hides both) as status 0 with no body. An answer whose final address is on another origin
+ * is refused as a connection error. The status comes first; the body is read up to the size
+ * limit, and a larger one is dropped unread (see `body`). Headers have a time-out, and then
+ * the body may pause between bytes only so long; a request's own time-out bounds both.
  */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = { ...request.headers };
@@ -91,18 +95,28 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
       throw new HttpFailure('connectionError', `Connection failed (${describe(error)})`);
     }
 
-    if (isRedirect(response) || !fromServer(response)) {
+    if (response.type === 'opaqueredirect') {
+      controller.abort();
+      return answer(0, null, new Uint8Array(0));
+    }
+    if (!fromServer(response)) {
       controller.abort();
       throw new HttpFailure(
-        'redirectRefused',
-        'The server answered with a redirect, which the app does not follow',
+        'connectionError',
+        'Connection refused (the answer came from another origin than the server)',
       );
     }
 
-    if (!ownTimeout) deadline.set(config.http.receiveTimeoutMs);
-    let bytes: Uint8Array;
+    const contentType = response.headers.get('content-type');
+    let bytes: Uint8Array | typeof TOO_LARGE;
     try {
-      bytes = await readBody(response, deadline);
+      bytes = await readBody(
+        response,
+        () => {
+          if (!ownTimeout) deadline.set(config.http.idleTimeoutMs);
+        },
+        deadline,
+      );
     } catch (error) {
       controller.abort();
       if (error instanceof TimedOut) {
@@ -113,15 +127,27 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
         `Connection closed while receiving (${describe(error)})`,
       );
     }
-    const contentType = response.headers.get('content-type');
-    return {
-      status: response.status,
-      contentType,
-      body: decodeText(bytes, charsetOf(contentType)),
-    };
+    if (bytes === TOO_LARGE) controller.abort();
+    return answer(response.status, contentType, bytes);
   } finally {
     deadline.clear();
   }
+}
+
+function answer(
+  status: number,
+  contentType: string | null,
+  bytes: Uint8Array | typeof TOO_LARGE,
+): HttpResponse {
+  const text = bytes === TOO_LARGE ? undefined : decodeText(bytes, charsetOf(contentType));
+  return {
+    status,
+    contentType,
+    get body() {
+      if (text === undefined) throw new AnswerTooLarge();
+      return text;
+    },
+  };
 }
 
 class TimedOut extends Error {}
@@ -158,16 +184,6 @@ class Deadline {
   }
 }
 
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-
-/** A redirect the transport did not follow: opaque in a browser, plain on Android. */
-function isRedirect(response: TransportResponse): boolean {
-  return (
-    response.type === 'opaqueredirect' ||
-    (REDIRECT_STATUSES.has(response.status) && response.headers.get('location') !== null)
-  );
-}
-
 /** Whether the answer came from the server's own origin (an answer with no address did not). */
 function fromServer(response: TransportResponse): boolean {
   try {
@@ -177,32 +193,52 @@ function fromServer(response: TransportResponse): boolean {
   }
 }
 
-class AnswerTooLarge extends Error {
+/**
+ * The failure of reading a body that was over the limit: a decoding failure, since nothing
+ * of the body is there to decode.
+ */
+export class AnswerTooLarge extends SyntaxError {
   constructor() {
-    super(`the answer is over the limit of ${config.http.maxAnswerBytes} bytes`);
+    super(`The answer is too large (over the limit of ${config.http.maxAnswerBytes} bytes)`);
+    this.name = 'SyntaxError';
   }
 }
 
+const TOO_LARGE = Symbol('too large');
+
 /**
- * The whole body, refused at once when it declares more than the limit and given up as soon
+ * The whole body, or TOO_LARGE: at once when it declares more than the limit, else as soon
  * as what arrived passes it, so an endless or enormous answer is never held in memory.
+ * `waiting` runs before each read (the idle time-out starts there).
  */
-async function readBody(response: TransportResponse, deadline: Deadline): Promise<Uint8Array> {
+async function readBody(
+  response: TransportResponse,
+  waiting: () => void,
+  deadline: Deadline,
+): Promise<Uint8Array | typeof TOO_LARGE> {
   const limit = config.http.maxAnswerBytes;
   const declared = response.headers.get('content-length')?.trim() ?? '';
-  if (/^\d+$/.test(declared) && Number(declared) > limit) throw new AnswerTooLarge();
   const reader = response.body?.getReader();
+  if (/^\d+$/.test(declared) && Number(declared) > limit) {
+    reader?.cancel().catch(() => {});
+    return TOO_LARGE;
+  }
   if (!reader) return new Uint8Array(0);
 
   const chunks: Uint8Array[] = [];
   let size = 0;
   try {
     for (;;) {
+      waiting();
       const { done, value } = await deadline.race(reader.read());
       if (done) break;
       if (!value) continue;
       size += value.byteLength;
-      if (size > limit) throw new AnswerTooLarge();
+      if (size > limit) {
+        chunks.length = 0;
+        reader.cancel().catch(() => {});
+        return TOO_LARGE;
+      }
       chunks.push(value);
     }
   } catch (error) {
@@ -238,7 +274,7 @@ export interface CheckedResponse {
  */
 export async function sendChecked(request: HttpRequest): Promise<CheckedResponse> {
   const response = await send(request);
-  const data = isJsonContentType(response.contentType) ? decodeBody(response.body) : response.body;
+  const data = checkedData(response);
   if (response.status < 200 || response.status > 299) {
     throw new HttpFailure(
       'badResponse',
@@ -248,6 +284,18 @@ export async function sendChecked(request: HttpRequest): Promise<CheckedResponse
     );
   }
   return { status: response.status, data };
+}
+
+/** The body as the checked client hands it on; one over the limit counts as no body. */
+function checkedData(response: HttpResponse): JsonValue {
+  let body: string;
+  try {
+    body = response.body;
+  } catch (error) {
+    if (error instanceof AnswerTooLarge) return null;
+    throw error;
+  }
+  return isJsonContentType(response.contentType) ? decodeBody(body) : body;
 }
 
 function decodeBody(body: string): JsonValue {
