@@ -249,10 +249,17 @@ async function flush() {
   });
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('useRequest', () => {
   test.each(rows)('$rule', async ({ options = {}, initial = 'none', steps }) => {
+    // An awaited render can let a real 0 ms timer fire on a busy machine; with fake timers
+    // the next turn comes only when the row says so.
+    const fakeTurns = options.start === 'nextTurn';
+    if (fakeTurns) jest.useFakeTimers();
     const calls: { attempt: Attempt; answer: ReturnType<typeof deferred> }[] = [];
     const fetcher = jest.fn((attempt: Attempt) => {
       const answer = deferred();
@@ -293,7 +300,8 @@ describe('useRequest', () => {
         hook = await mount();
       } else if (step === 'turn') {
         await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          if (fakeTurns) jest.runOnlyPendingTimers();
+          else await new Promise((resolve) => setTimeout(resolve, 0));
         });
       } else if ('reloadEndsAtOnce' in step) {
         let ended = false;
