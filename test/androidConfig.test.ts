@@ -178,6 +178,78 @@ describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
     ]);
   });
 
+  test('is lean: R8 and resource shrinking on in release, for the two ARM ABIs only', () => {
+    const properties = project.read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // 32-bit phones are common among students; x86 builds are for emulators.
+    expect(properties).toMatch(/^reactNativeArchitectures=armeabi-v7a,arm64-v8a$/m);
+    // The dev launcher and menu stay out of release (their own build files read these).
+    expect(properties).not.toMatch(/configureInRelease/);
+
+    const release = /release \{[^]*?\n {8}\}/.exec(project.read('app/build.gradle'))![0];
+    expect(release).toMatch(/shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(release).toContain(
+      'proguardFiles getDefaultProguardFile("proguard-android-optimize.txt"), "proguard-rules.pro"',
+    );
+    // What R8 must keep of the Expo modules, the local one among them, comes with
+    // expo-modules-core (its consumer rules); the local package is named in the generated
+    // package list, so R8 sees it used.
+    const core = 'node_modules/expo-modules-core/android';
+    expect(readFileSync(join(root, core, 'build.gradle'), 'utf8')).toMatch(
+      /consumerProguardFiles 'proguard-rules\.pro'/,
+    );
+    expect(readFileSync(join(root, core, 'proguard-rules.pro'), 'utf8')).toMatch(
+      /-keep,allowoptimization,allowobfuscation class \* extends expo\.modules\.kotlin\.modules\.Module \{\s*public <init>\(\);\s*public expo\.modules\.kotlin\.modules\.ModuleDefinitionData definition\(\);/,
+    );
+    expect(
+      readFileSync(
+        join(root, 'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitModule.kt'),
+        'utf8',
+      ),
+    ).toMatch(/class AppExitModule : Module\(\)/);
+  });
+
+  test('embeds the icon fonts under the names @expo/vector-icons asks for, so none loads at run time', () => {
+    const application = project.read('app/src/main/java/com/selko/korvozent/MainApplication.kt');
+    const registered = values(
+      application,
+      /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "([^"]+)", R\.font\.\w+\)/g,
+    );
+    // Each icon family the app imports, by the name its icon set gives its font.
+    const families = new Set(
+      execFileSync('grep', ['-rhoE', "@expo/vector-icons/[A-Za-z]+'", join(root, 'src')], {
+        encoding: 'utf8',
+      })
+        .trim()
+        .split('\n')
+        .map((line) => line.slice('@expo/vector-icons/'.length, -1)),
+    );
+    const fontNames = [...families].map(
+      (family) =>
+        /createIconSet\(glyphMap, '([^']+)'/.exec(
+          readFileSync(join(root, `node_modules/@expo/vector-icons/build/${family}.js`), 'utf8'),
+        )![1],
+    );
+    expect(registered.sort()).toEqual(fontNames.sort());
+    for (const name of registered) {
+      const xml = project.read(`app/src/main/res/font/xml_${name.replace(/-/g, '_')}.xml`);
+      const font = /app:font="@font\/(\w+)"/.exec(xml)![1];
+      expect(existsSync(join(project.dir, `android/app/src/main/res/font/${font}.ttf`))).toBe(true);
+    }
+  });
+
+  test('applies the light look natively, and asks about https, tel and mailto in one block', () => {
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+    expect(main.match(/<queries>/g)).toHaveLength(1);
+    expect(values(main, ATTRIBUTE('scheme'))).toEqual(
+      expect.arrayContaining(['https', 'tel', 'mailto']),
+    );
+  });
+
   test('sets an HTTP client with no disk cache at start, before React Native makes one', () => {
     // MainApplication.onCreate hands the start to every linked package's lifecycle listeners.
     const application = project.read('app/src/main/java/com/selko/korvozent/MainApplication.kt');
