@@ -2,7 +2,7 @@
 // Whatever ends it (Ctrl-C, kill, a closed terminal) ends what it started first: each step
 // runs in a process group of its own, and the signal goes to the whole group.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import {
   INSTALL,
@@ -81,7 +81,8 @@ if (!installedMatchesLock()) {
 async function buildAndServe() {
   console.log(`Node ${process.version}`);
 
-  const webRoot = join(root, 'dist');
+  // WEB_OUT_DIR puts the build elsewhere, so a test on another port leaves dist/ as it is.
+  const webRoot = process.env.WEB_OUT_DIR ? resolve(process.env.WEB_OUT_DIR) : join(root, 'dist');
   console.log(`Building the web app for http://127.0.0.1:${port}/ ...`);
   await runStep(...webExport(webRoot, port));
 

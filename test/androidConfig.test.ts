@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { prebuildAndroid, type Prebuilt } from '@test/prebuild';
+
 const root = join(__dirname, '..');
 
 function node(script: string, args: string[]): string {
@@ -23,12 +25,15 @@ function androidManifest() {
  * links, and React Native's own, each with its variant's additions (React Native's debug one
  * asks for drawing over other apps and for the local network, to reach the bundler).
  */
-function libraryManifests(variant: 'release' | 'debug'): string[] {
+function libraryManifests(
+  variant: 'release' | 'debug',
+  run: (script: string, args: string[]) => string = node,
+): string[] {
   const autolinking = 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js';
-  const expoModules = JSON.parse(node(autolinking, ['resolve', '--platform', 'android', '--json']))
+  const expoModules = JSON.parse(run(autolinking, ['resolve', '--platform', 'android', '--json']))
     .modules as { projects: { sourceDir: string }[] }[];
   const community = JSON.parse(
-    node(autolinking, ['react-native-config', '--platform', 'android', '--json']),
+    run(autolinking, ['react-native-config', '--platform', 'android', '--json']),
   ).dependencies as Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   const dirs = [
     ...expoModules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
@@ -45,8 +50,6 @@ function libraryManifests(variant: 'release' | 'debug'): string[] {
     ])
     .filter((file) => existsSync(file));
 }
-
-const PERMISSION = /<uses-permission(?:-sdk-23)?\b[^>]*android:name="([^"]+)"/g;
 
 test('the Android app allows no cleartext traffic, keeps secure storage out of backups and may ask about https, tel and mailto', () => {
   const manifest = androidManifest();
@@ -66,44 +69,223 @@ test('the Android app allows no cleartext traffic, keeps secure storage out of b
   expect(schemes).toEqual(expect.arrayContaining(['https', 'tel', 'mailto']));
 }, 60_000);
 
-// The development client's debug build may look for the bundler on the local network (React
-// Native's debug manifest and the dev launcher's); the preview and store builds are release builds.
-test.each([
-  ['release', '', []],
-  [
-    'debug',
-    ', the local network and Wi-Fi multicast',
-    ['android.permission.ACCESS_LOCAL_NETWORK', 'android.permission.CHANGE_WIFI_MULTICAST_STATE'],
-  ],
-] as const)(
-  'the Android %s build asks for the network and its state%s, and for nothing else',
-  (variant, _extraText, extra) => {
-    const entries = androidManifest()['uses-permission'] as { $: Record<string, string> }[];
-    const asked = entries
-      .filter((e) => e.$['tools:node'] !== 'remove')
-      .map((e) => e.$['android:name']);
-    const removed = new Set(
-      entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => e.$['android:name']),
-    );
-    const manifests = libraryManifests(variant);
-    // The modules known to declare permissions are among those read.
-    expect(manifests.some((file) => file.includes('expo-network'))).toBe(true);
-    expect(manifests.some((file) => file.includes('expo-file-system'))).toBe(true);
-    const fromLibraries = manifests.flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(PERMISSION)].map((match) => match[1]),
-    );
+interface Profile {
+  developmentClient?: boolean;
+  android?: { buildType?: string; gradleCommand?: string };
+}
+const profiles: Record<string, Profile> = JSON.parse(
+  readFileSync(join(root, 'eas.json'), 'utf8'),
+).build;
 
-    const merged = [...new Set([...asked, ...fromLibraries])].filter((p) => !removed.has(p));
-    expect(merged.sort()).toEqual(
+/**
+ * The variant an EAS build of `profile` assembles: a development client builds debug
+ * (`:app:assembleDebug`), every other profile release (`assembleRelease`, `bundleRelease`),
+ * unless the profile names a Gradle command of its own, which none does.
+ */
+function variantOf(profile: Profile): 'debug' | 'release' {
+  expect(profile.android?.gradleCommand).toBeUndefined();
+  return profile.developmentClient ? 'debug' : 'release';
+}
+
+const ATTRIBUTE = (name: string) => new RegExp(`android:${name}="([^"]+)"`, 'g');
+const values = (xml: string, pattern: RegExp) => [...xml.matchAll(pattern)].map((m) => m[1]);
+const DEV_CLIENT = /^exp\+/;
+
+// Each profile's build, as EAS makes it: prebuild with EAS_BUILD_PROFILE, then the variant's
+// manifests merged. The app's own variant manifest (src/debug) outranks src/main, so what it adds
+// (drawing over other apps, cleartext traffic to reach the bundler) stays; the libraries' rank
+// below, so the app's tools:node="remove" takes out what they ask.
+describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
+  const variant = variantOf(profiles[name]);
+  let project: Prebuilt;
+  let main: string;
+  let overlay: string;
+  let libraries: string[];
+
+  beforeAll(() => {
+    project = prebuildAndroid({ EAS_BUILD_PROFILE: name });
+    main = project.read('app/src/main/AndroidManifest.xml');
+    const overlayFile = join(project.dir, `android/app/src/${variant}/AndroidManifest.xml`);
+    overlay = existsSync(overlayFile) ? readFileSync(overlayFile, 'utf8') : '';
+    libraries = libraryManifests(variant, project.node);
+  }, 180_000);
+
+  afterAll(() => project.remove());
+
+  const merged = () => [main, overlay, ...libraries.map((file) => readFileSync(file, 'utf8'))];
+
+  test(`assembles ${variant}`, () => {
+    expect(variant).toBe(name === 'development' ? 'debug' : 'release');
+  });
+
+  if (variant === 'release') {
+    test('declares no development-client scheme or activity, no cleartext and no overlay window', () => {
+      const xml = merged().join('\n');
+      expect(values(xml, ATTRIBUTE('scheme')).filter((s) => DEV_CLIENT.test(s))).toEqual([]);
+      expect(xml).not.toMatch(/expo\.modules\.dev(launcher|menu)\./);
+      expect(values(xml, ATTRIBUTE('usesCleartextTraffic'))).toEqual(['false']);
+      expect(overlay).toBe('');
+    });
+  } else {
+    test('opens the development client by its scheme, and has the dev launcher and what it needs', () => {
+      expect(values(main, ATTRIBUTE('scheme'))).toContain('exp+korvo-zent');
+      const xml = merged().join('\n');
+      expect(values(xml, ATTRIBUTE('name'))).toEqual(
+        expect.arrayContaining([
+          'expo.modules.devlauncher.launcher.DevLauncherActivity',
+          'android.permission.SYSTEM_ALERT_WINDOW',
+        ]),
+      );
+      expect(values(overlay, ATTRIBUTE('usesCleartextTraffic'))).toEqual(['true']);
+    });
+  }
+
+  // The development client's debug build may look for the bundler on the local network (React
+  // Native's debug manifest and the dev launcher's) and draw its menu over other apps.
+  const extra =
+    variant === 'debug'
+      ? [
+          'android.permission.ACCESS_LOCAL_NETWORK',
+          'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+          'android.permission.SYSTEM_ALERT_WINDOW',
+        ]
+      : [];
+  test(`asks for the network and its state${variant === 'debug' ? ', the local network, Wi-Fi multicast and the overlay window' : ''}, and for nothing else`, () => {
+    const permissions = (xml: string) =>
+      [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([tag]) => ({
+        name: /android:name="([^"]+)"/.exec(tag)![1],
+        removed: /tools:node="remove"/.test(tag),
+      }));
+    const own = permissions(main);
+    const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+    // The modules known to declare permissions are among those read.
+    expect(libraries.some((file) => file.includes('expo-network'))).toBe(true);
+    expect(libraries.some((file) => file.includes('expo-file-system'))).toBe(true);
+    const fromLibraries = libraries
+      .flatMap((file) => permissions(readFileSync(file, 'utf8')))
+      .map((p) => p.name)
+      .filter((p) => !removed.has(p));
+    const asked = [
+      ...own.filter((p) => !p.removed).map((p) => p.name),
+      ...permissions(overlay).map((p) => p.name),
+    ];
+    expect([...new Set([...asked, ...fromLibraries])].sort()).toEqual(
       [...extra, 'android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'].sort(),
     );
-    expect(asked.sort()).toEqual([
+    expect(own.filter((p) => !p.removed).map((p) => p.name)).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
     ]);
-  },
-  60_000,
-);
+  });
+
+  test('is lean: R8 and resource shrinking on in release, for the two ARM ABIs only', () => {
+    const properties = project.read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // 32-bit phones are common among students; x86 builds are for emulators.
+    expect(properties).toMatch(/^reactNativeArchitectures=armeabi-v7a,arm64-v8a$/m);
+    // The dev launcher and menu stay out of release (their own build files read these).
+    expect(properties).not.toMatch(/configureInRelease/);
+
+    const release = /release \{[^]*?\n {8}\}/.exec(project.read('app/build.gradle'))![0];
+    expect(release).toMatch(/shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(release).toContain(
+      'proguardFiles getDefaultProguardFile("proguard-android-optimize.txt"), "proguard-rules.pro"',
+    );
+    // What R8 must keep of the Expo modules, the local one among them, comes with
+    // expo-modules-core (its consumer rules); the local package is named in the generated
+    // package list, so R8 sees it used.
+    const core = 'node_modules/expo-modules-core/android';
+    expect(readFileSync(join(root, core, 'build.gradle'), 'utf8')).toMatch(
+      /consumerProguardFiles 'proguard-rules\.pro'/,
+    );
+    expect(readFileSync(join(root, core, 'proguard-rules.pro'), 'utf8')).toMatch(
+      /-keep,allowoptimization,allowobfuscation class \* extends expo\.modules\.kotlin\.modules\.Module \{\s*public <init>\(\);\s*public expo\.modules\.kotlin\.modules\.ModuleDefinitionData definition\(\);/,
+    );
+    expect(
+      readFileSync(
+        join(root, 'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitModule.kt'),
+        'utf8',
+      ),
+    ).toMatch(/class AppExitModule : Module\(\)/);
+  });
+
+  test('embeds the icon fonts under the names @expo/vector-icons asks for, so none loads at run time', () => {
+    const application = project.read('app/src/main/java/com/selko/korvozent/MainApplication.kt');
+    const registered = values(
+      application,
+      /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "([^"]+)", R\.font\.\w+\)/g,
+    );
+    // Each icon family the app imports, by the name its icon set gives its font.
+    const families = new Set(
+      execFileSync('grep', ['-rhoE', "@expo/vector-icons/[A-Za-z]+'", join(root, 'src')], {
+        encoding: 'utf8',
+      })
+        .trim()
+        .split('\n')
+        .map((line) => line.slice('@expo/vector-icons/'.length, -1)),
+    );
+    const fontNames = [...families].map(
+      (family) =>
+        /createIconSet\(glyphMap, '([^']+)'/.exec(
+          readFileSync(join(root, `node_modules/@expo/vector-icons/build/${family}.js`), 'utf8'),
+        )![1],
+    );
+    expect(registered.sort()).toEqual(fontNames.sort());
+    for (const name of registered) {
+      const xml = project.read(`app/src/main/res/font/xml_${name.replace(/-/g, '_')}.xml`);
+      const font = /app:font="@font\/(\w+)"/.exec(xml)![1];
+      expect(existsSync(join(project.dir, `android/app/src/main/res/font/${font}.ttf`))).toBe(true);
+    }
+  });
+
+  test('applies the light look natively, and asks about https, tel and mailto in one block', () => {
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+    expect(main.match(/<queries>/g)).toHaveLength(1);
+    expect(values(main, ATTRIBUTE('scheme'))).toEqual(
+      expect.arrayContaining(['https', 'tel', 'mailto']),
+    );
+  });
+
+  test('sets an HTTP client with no disk cache at start, before React Native makes one', () => {
+    // MainApplication.onCreate hands the start to every linked package's lifecycle listeners.
+    const application = project.read('app/src/main/java/com/selko/korvozent/MainApplication.kt');
+    expect(application).toMatch(
+      /override fun onCreate\(\) \{[^]*?ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/,
+    );
+    const linked = JSON.parse(
+      project.node('node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js', [
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ]),
+    ).modules as { packageName: string; projects: { packages: string[] }[] }[];
+    const appExit = linked.find((m) => m.packageName === 'app-exit');
+    expect(appExit?.projects.flatMap((p) => p.packages)).toEqual([
+      'expo.modules.appexit.AppExitPackage',
+    ]);
+    const source = readFileSync(
+      join(
+        project.dir,
+        'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitPackage.kt',
+      ),
+      'utf8',
+    );
+    expect(source).toMatch(
+      /override fun createApplicationLifecycleListeners\([^)]*\): List<ApplicationLifecycleListener> =\s*listOf\(NoDiskHttpClient\)/,
+    );
+    // createClientBuilder() without a context is the client without the 10 MB http-cache.
+    expect(source).toMatch(
+      /override fun onCreate\(application: Application\) \{\s*OkHttpClientProvider\.setOkHttpClientFactory \{ OkHttpClientProvider\.createClientBuilder\(\)\.build\(\) \}/,
+    );
+    const code = source.replace(/\/\*[^]*?\*\/|\/\/.*$/gm, '');
+    expect(code).not.toMatch(/\bCache\b|cacheDir|createClient(Builder)?\(\s*(context|application)/);
+  });
+});
 
 test('the Android build compiles against and targets API 36 or newer, as Google Play asks', () => {
   // The build takes React Native's levels unless expo-build-properties sets its own.

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { prebuildAndroid, type Prebuilt } from '@test/prebuild';
 
 import { ICONS, renderIcons } from '../scripts/iconSet';
 
@@ -19,41 +19,20 @@ test('the committed icons are what npm run icons renders from assets/icon.svg', 
 });
 
 describe('the native Android project that a build makes from app.json', () => {
-  let project: string;
-  const res = (file: string) =>
-    readFileSync(join(project, 'android/app/src/main/res', file), 'utf8');
+  let project: Prebuilt;
+  const res = (file: string) => project.read(join('app/src/main/res', file));
+  const manifest = () => project.read('app/src/main/AndroidManifest.xml');
 
   beforeAll(() => {
-    // Prebuild writes android/ into the project: a copy of what it reads, beside the
-    // installed modules, keeps the work tree untouched.
-    project = mkdtempSync(join(tmpdir(), 'korvo-prebuild-'));
-    for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
-      cpSync(join(root, entry), join(project, entry), { recursive: true });
-    }
-    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    execFileSync(
-      process.execPath,
-      [
-        join(root, 'node_modules/expo/bin/cli'),
-        'prebuild',
-        '--platform',
-        'android',
-        '--no-install',
-      ],
-      { cwd: project, stdio: 'pipe', env: { ...process.env, CI: '1' } },
-    );
+    project = prebuildAndroid();
   }, 180_000);
 
-  afterAll(() => rmSync(project, { recursive: true, force: true }));
+  afterAll(() => project.remove());
 
   test('the launcher shows the adaptive icon on the accent, under the application title', () => {
-    const manifest = readFileSync(
-      join(project, 'android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
-    expect(manifest).toMatch(/android:icon="@mipmap\/ic_launcher"/);
-    expect(manifest).toMatch(/android:roundIcon="@mipmap\/ic_launcher_round"/);
-    expect(manifest).toMatch(/android:label="@string\/app_name"/);
+    expect(manifest()).toMatch(/android:icon="@mipmap\/ic_launcher"/);
+    expect(manifest()).toMatch(/android:roundIcon="@mipmap\/ic_launcher_round"/);
+    expect(manifest()).toMatch(/android:label="@string\/app_name"/);
     expect(res('values/strings.xml')).toContain(
       '<string name="app_name">Login to Dashboard</string>',
     );
@@ -65,7 +44,7 @@ describe('the native Android project that a build makes from app.json', () => {
     expect(res('values/colors.xml')).toContain('<color name="iconBackground">#0A0092</color>');
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const image of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
-        const file = join(project, `android/app/src/main/res/mipmap-${density}/${image}.webp`);
+        const file = join(project.dir, `android/app/src/main/res/mipmap-${density}/${image}.webp`);
         expect({ file, exists: existsSync(file) }).toEqual({ file, exists: true });
       }
     }
@@ -83,13 +62,11 @@ describe('the native Android project that a build makes from app.json', () => {
     expect(styles).toContain(
       '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
     );
-    const manifest = readFileSync(
-      join(project, 'android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
-    expect(manifest).toMatch(/android:theme="@style\/Theme.App.SplashScreen"/);
+    expect(manifest()).toMatch(/android:theme="@style\/Theme.App.SplashScreen"/);
     expect(
-      existsSync(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')),
+      existsSync(
+        join(project.dir, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
+      ),
     ).toBe(true);
   });
 });

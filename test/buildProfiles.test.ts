@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { checkApiBaseUrl } from '@/config';
 
 interface Profile {
+  autoIncrement?: boolean | string;
   developmentClient?: boolean;
   distribution?: string;
   android?: { buildType?: string };
@@ -11,9 +12,8 @@ interface Profile {
 }
 
 const root = join(__dirname, '..');
-const profiles: Record<string, Profile> = JSON.parse(
-  readFileSync(join(root, 'eas.json'), 'utf8'),
-).build;
+const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+const profiles: Record<string, Profile> = eas.build;
 const dependencies = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies;
 
 test('the build profiles: a development client, an APK for testers, a store bundle', () => {
@@ -39,3 +39,14 @@ test.each(['preview', 'production'])(
     expect(checkApiBaseUrl(address!)).toBe(address);
   },
 );
+
+// EAS keeps the versionCode and raises it for each store build: no one edits it by hand, and
+// app.json holds none that could be mistaken for it. The version name stays in app.json.
+test('EAS numbers the store builds: versions kept remotely, raised by each production build', () => {
+  expect(eas.cli.appVersionSource).toBe('remote');
+  expect(profiles.production.autoIncrement).toBe(true);
+  expect(profiles.preview.autoIncrement).toBeUndefined();
+  const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+  expect(app.android).not.toHaveProperty('versionCode');
+  expect(app.version).toMatch(/^\d+\.\d+\.\d+$/);
+});

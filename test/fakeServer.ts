@@ -10,6 +10,8 @@ export interface FakeRequest {
   body: string | undefined;
   /** How the client asked redirects to be treated. */
   redirect: string | undefined;
+  /** Whether the client asked for cookies to be sent and kept. */
+  credentials: string | undefined;
   signal: AbortSignal | undefined;
 }
 
@@ -65,6 +67,7 @@ async function fakeFetch(input: string, init: RequestInit = {}) {
     headers,
     body: init.body as string | undefined,
     redirect: init.redirect,
+    credentials: init.credentials,
     signal,
   };
   requests.push(request);

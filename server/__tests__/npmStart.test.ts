@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // npm start builds the web app before it serves: on a busy machine that takes minutes.
@@ -46,9 +48,19 @@ describe('npm start ended by a signal', () => {
   let port: number;
   let script: ChildProcess | undefined;
   let output = '';
+  let webOut: string;
+  // The working tree's build, as a demo beside the tests may be serving it.
+  const distIndex = join(root, 'dist/index.html');
+  const distBefore = existsSync(distIndex) ? statSync(distIndex).mtimeMs : undefined;
 
   beforeAll(async () => {
     port = await freePort();
+    webOut = mkdtempSync(join(tmpdir(), 'korvo-start-'));
+  });
+
+  afterAll(() => {
+    rmSync(webOut, { recursive: true, force: true });
+    expect(existsSync(distIndex) ? statSync(distIndex).mtimeMs : undefined).toBe(distBefore);
   });
 
   afterEach(() => {
@@ -71,7 +83,8 @@ describe('npm start ended by a signal', () => {
         receiver === 'npm' ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
       script = spawn(command, args, {
         cwd: root,
-        env: { ...process.env, PORT: String(port) },
+        // The build goes to a directory of its own: the working tree's dist/ may be serving a demo.
+        env: { ...process.env, PORT: String(port), WEB_OUT_DIR: webOut },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       script.stdout!.on('data', (chunk) => (output += chunk));
@@ -97,3 +110,35 @@ describe('npm start ended by a signal', () => {
     BUILD_DEADLINE_MS + 2 * STOP_DEADLINE_MS,
   );
 });
+
+test(
+  'SIGTERM to npm run server ends the demo server too',
+  async () => {
+    const port = await freePort();
+    let output = '';
+    const npm = spawn('npm', ['run', 'server', '--', '--port', String(port)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    npm.stdout!.on('data', (chunk) => (output += chunk));
+    npm.stderr!.on('data', (chunk) => (output += chunk));
+    try {
+      await until(
+        `the demo server on port ${port}\n${output}`,
+        () => accepts(port),
+        STOP_DEADLINE_MS,
+      );
+      const exited = once(npm, 'exit');
+      npm.kill('SIGTERM');
+      await exited;
+      await until(
+        `port ${port} closed after SIGTERM`,
+        async () => !(await accepts(port)),
+        STOP_DEADLINE_MS,
+      );
+    } finally {
+      if (npm.exitCode === null && npm.signalCode === null) npm.kill('SIGKILL');
+    }
+  },
+  2 * STOP_DEADLINE_MS,
+);

@@ -9,6 +9,8 @@ export interface TransportInit {
   body?: string;
   signal: AbortSignal;
   redirect: 'manual';
+  /** No cookie is sent, and none the server sets is kept (on Android, in no cookie store). */
+  credentials: 'omit';
 }
 
 export interface TransportResponse {

@@ -2,6 +2,7 @@
 import { installedVersionName } from './appInfo';
 import { secureStorage } from './secureStorage';
 import appJson from '../../app.json';
+import { send } from '../services/transport/http';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),
@@ -26,4 +27,25 @@ test('the web keeps the token in memory only: never in the Keystore module, loca
 
 test('the web build reports the version of app.json as the installed version', async () => {
   await expect(installedVersionName()).resolves.toBe(appJson.expo.version);
+});
+
+test('the browser sends no cookie and keeps none: every request omits credentials', async () => {
+  const browserFetch = jest.fn(async () => ({
+    status: 200,
+    type: 'basic',
+    url: 'http://127.0.0.1:9/api/login',
+    headers: { get: () => null },
+    body: null,
+  }));
+  const saved = globalThis.fetch;
+  globalThis.fetch = browserFetch as unknown as typeof fetch;
+  try {
+    await send({ method: 'POST', path: 'login', json: {} });
+  } finally {
+    globalThis.fetch = saved;
+  }
+  expect(browserFetch).toHaveBeenCalledWith(
+    'http://127.0.0.1:9/api/login',
+    expect.objectContaining({ credentials: 'omit', redirect: 'manual' }),
+  );
 });

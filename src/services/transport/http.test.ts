@@ -114,6 +114,29 @@ const bodyFailure = (response: { body: string }) => {
   }
 };
 
+// A cookie the server sets is neither kept on the device nor sent back: the token is the one
+// credential. On Android Expo's fetch then uses no cookie jar at all for the request.
+test.each([
+  ['GET', undefined, undefined],
+  ['POST', { phoneNumber: '0999 1' }, undefined],
+  ['POST', undefined, 'text'],
+] as const)('a %s request omits credentials', async (method, json, text) => {
+  fakeServer.on(method, 'otp', {
+    json: {},
+    headers: { 'Set-Cookie': 'laravel_session=abc; Path=/; HttpOnly' },
+  });
+  await send({ method, path: 'otp', json, text });
+  await send({ method, path: 'otp', json, text });
+  for (const request of fakeServer.requests()) {
+    expect(request.credentials).toBe('omit');
+    expect(request.headers).not.toHaveProperty('cookie');
+  }
+  expect(expoFetch).toHaveBeenCalledTimes(2);
+  for (const [, init] of jest.mocked(expoFetch).mock.calls) {
+    expect(init).toMatchObject({ credentials: 'omit' });
+  }
+});
+
 describe('a redirect is an answer with its status, never followed', () => {
   test.each<[string, FakeAnswer, number, string]>([
     [

@@ -59,6 +59,10 @@ const SERVER_ORIGIN = new URL(config.apiBaseUrl).origin;
  * is refused as a connection error. The status comes first; the body is read up to the size
  * limit, and a larger one is dropped unread (see `body`). Headers have a time-out, and then
  * the body may pause between bytes only so long; a request's own time-out bounds both.
+ *
+ * Every request goes with `credentials: 'omit'`: the token is the one thing the app sends and
+ * keeps, so a cookie the server sets is neither stored (Android's cookie store persists to
+ * disk) nor sent back as a second credential.
  */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = { ...request.headers };
@@ -86,6 +90,7 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
           body,
           signal: controller.signal,
           redirect: 'manual',
+          credentials: 'omit',
         }),
       );
     } catch (error) {
