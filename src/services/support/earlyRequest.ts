@@ -1,5 +1,3 @@
-import { TokenService } from '@/services/school/TokenService';
-
 import { track } from './settled';
 
 /** A screen's first request, started by the tap that opens the screen. */
@@ -24,7 +22,10 @@ export interface EarlyRequest<A> {
  * tap's navigation does before the next task; one that nobody took by then is dropped, so
  * that no later screen is given an old answer.
  */
-export function earlyRequest<A>(request: (token: string) => Promise<A>): EarlyRequest<A> {
+export function earlyRequest<A>(
+  request: (token: string) => Promise<A>,
+  storedToken: () => Promise<string | null>,
+): EarlyRequest<A> {
   let held: { token: string; promise: Promise<A> } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return {
@@ -40,9 +41,9 @@ export function earlyRequest<A>(request: (token: string) => Promise<A>): EarlyRe
       held = undefined;
       clearTimeout(timer);
       if (!taken) return undefined;
-      return TokenService.instance
-        .getToken()
-        .then((stored) => ((stored ?? '') === taken.token ? taken.promise : request(stored ?? '')));
+      return storedToken().then((stored) =>
+        (stored ?? '') === taken.token ? taken.promise : request(stored ?? ''),
+      );
     },
   };
 }
