@@ -10,6 +10,7 @@ import { Header } from '@/partials/Header';
 import { showMessage } from '@/partials/MessageBar';
 import { useIsShown, useRequest } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
+import { dashboardRequest } from '@/services/school/earlyRequests';
 import { signIn } from '@/services/school/signIn';
 import { TokenService } from '@/services/school/TokenService';
 import { VersionHelper } from '@/services/school/VersionHelper';
@@ -72,6 +73,9 @@ export default function LoginPage() {
       switch (result.kind) {
         case 'signedIn':
           if (!stillShown()) break;
+          // The dashboard's requests leave now, not once the main page has checked the stored
+          // token and drawn the dashboard: that saves most of a round trip to the first view.
+          dashboardRequest.start(result.token);
           setEmail('');
           setPassword('');
           navigation.replace('MyHomePage', { token: result.token });

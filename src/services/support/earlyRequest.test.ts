@@ -28,4 +28,12 @@ describe('earlyRequest', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(early.take()).toBeUndefined();
   });
+
+  test('an empty token starts nothing', () => {
+    const request = jest.fn((token: string) => Promise.resolve(token));
+    const early = earlyRequest(request, storedToken);
+    early.start('');
+    expect(request).not.toHaveBeenCalled();
+    expect(early.take()).toBeUndefined();
+  });
 });
