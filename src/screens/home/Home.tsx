@@ -5,7 +5,8 @@ import { useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { paperCard } from '@/partials/paperLook';
-import { useRequest } from '@/partials/useRequest';
+import { useAction } from '@/partials/useAction';
+import { useMergedRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
 import {
@@ -73,20 +74,22 @@ function useHomeScreen(
   });
   // Until the first refresh, the sections drawn are those the first requests were for.
   const [sections, setSections] = useState({ coursesRequest: first.courses, firstLoad: true });
-  const profile = useRequest(
+  const profile = useMergedRequest(
     () => {
       setSections({ coursesRequest: refreshCourses(), firstLoad: false });
       return loadProfile(ApiService.fetchStudentProfile(token));
     },
     {
       initial: first.profile,
-      overlap: 'skip',
       merge: (values: StudentProfileValues | undefined, answer) => {
         const shown = values ?? INITIAL_PROFILE_VALUES;
         return answer ? takeStudentProfile(answer, shown) : shown;
       },
     },
   );
+
+  // One refresh at a time: loads never overlap.
+  const refresh = useAction(profile.reload);
 
   return {
     values: profile.data ?? INITIAL_PROFILE_VALUES,
@@ -95,7 +98,7 @@ function useHomeScreen(
     optionsRequest: first.options,
     firstLoad: sections.firstLoad,
     refreshing: profile.isRunning && profile.phase !== 'loading',
-    refresh: profile.reload,
+    refresh: refresh.run,
   };
 }
 
