@@ -46,6 +46,16 @@ const LAYER_ZONES = [
   },
 ];
 
+// Inside the services, the school server's operations build on transport, format and support,
+// which are handed what they need and never import an operation. Tests may join them.
+const SERVICE_ZONES = [
+  {
+    target: ['src/services/support', 'src/services/transport', 'src/services/format'],
+    from: 'src/services/school',
+    message: "The school server's operations build on these; hand them what they need instead.",
+  },
+];
+
 // Screens: a screen never imports another screen's file, except where one is the other's
 // content by design. Keys are entries of src/screens (a screen file or a folder of one
 // screen's pieces); values are what in src/screens each may import. Every other entry,
@@ -119,6 +129,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  // No import cycles: layers only point down, and a cycle would tie two of them together.
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
   // No colour literals outside the theme files (see colourLiteralBans above). Flat config does
   // not merge one rule's options across blocks: another no-restricted-syntax for these files
   // must join this block, not follow it.
@@ -144,7 +161,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...LAYER_ZONES, ...screenZones()] },
+        { basePath: __dirname, zones: [...LAYER_ZONES, ...SERVICE_ZONES, ...screenZones()] },
       ],
     },
   },

@@ -18,8 +18,8 @@ type Step =
   | {
       expect: Partial<Pick<RequestState<string>, 'phase' | 'data' | 'error' | 'isRunning'>> & {
         calls?: number;
-        /** [attempt, isShown(), isLatest()] */
-        attempt?: [number, boolean, boolean];
+        /** [attempt, isShown()] */
+        attempt?: [number, boolean];
         /** How many times the component has rendered since it was created. */
         renders?: number;
       };
@@ -101,7 +101,7 @@ const rows: Row[] = [
     rule: 'only the latest attempt counts: an earlier one that ends late is dropped',
     steps: [
       'reload',
-      { expect: { attempt: [0, true, false] } },
+      { expect: { attempt: [0, true] } },
       { answer: 1, value: 'new' },
       { answer: 0, value: 'old' },
       { expect: { phase: 'loaded', data: 'new', calls: 2 } },
@@ -118,17 +118,6 @@ const rows: Row[] = [
     ],
   },
   {
-    rule: 'with latestOnly off every answer is used as it arrives',
-    options: { latestOnly: false },
-    steps: [
-      'reload',
-      { answer: 1, value: 'second' },
-      { expect: { data: 'second', isRunning: true } },
-      { answer: 0, value: 'first' },
-      { expect: { data: 'first', isRunning: false } },
-    ],
-  },
-  {
     rule: 'merge builds the data from the data it replaces',
     options: { merge: (previous, answer) => `${previous ?? ''}${answer}` },
     steps: [
@@ -139,49 +128,15 @@ const rows: Row[] = [
     ],
   },
   {
-    rule: 'overlap skip: a reload while an attempt runs starts nothing and ends at once',
-    options: { overlap: 'skip' },
-    steps: [
-      { reloadEndsAtOnce: true },
-      { expect: { calls: 1 } },
-      { answer: 0, value: 'a' },
-      { reloadEndsAtOnce: false },
-      { expect: { calls: 2, isRunning: true } },
-      { answer: 1, value: 'b' },
-      { expect: { data: 'b', isRunning: false } },
-    ],
-  },
-  {
     rule: 'once the screen closed its answers are dropped, the fetcher can tell, and a reload asks nothing',
     steps: [
-      { expect: { attempt: [0, true, true] } },
+      { expect: { attempt: [0, true] } },
       'unmount',
-      { expect: { attempt: [0, false, false] } },
+      { expect: { attempt: [0, false] } },
       { answer: 0, value: 'a' },
       'reload',
       { expect: { calls: 1 } },
     ],
-  },
-  {
-    rule: 'start manual: nothing is fetched until the first reload',
-    options: { start: 'manual' },
-    steps: [
-      { expect: { phase: 'idle', isRunning: false, calls: 0 } },
-      'reload',
-      { expect: { phase: 'idle', isRunning: true, calls: 1 } },
-      { answer: 0, value: 'a' },
-      { expect: { phase: 'loaded', data: 'a' } },
-    ],
-  },
-  {
-    rule: 'start nextTurn: the first attempt waits for the next turn of the event loop',
-    options: { start: 'nextTurn' },
-    steps: [{ expect: { phase: 'loading', calls: 0 } }, 'turn', { expect: { calls: 1 } }],
-  },
-  {
-    rule: 'start nextTurn: a screen closed before that turn asks nothing',
-    options: { start: 'nextTurn' },
-    steps: ['unmount', 'turn', { expect: { calls: 0 } }],
   },
   {
     rule: 'an answer that already arrived is there in the first render, and nothing is fetched',
@@ -249,17 +204,10 @@ async function flush() {
   });
 }
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('useRequest', () => {
   test.each(rows)('$rule', async ({ options = {}, initial = 'none', steps }) => {
-    // An awaited render can let a real 0 ms timer fire on a busy machine; with fake timers
-    // the next turn comes only when the row says so.
-    const fakeTurns = options.start === 'nextTurn';
-    if (fakeTurns) jest.useFakeTimers();
     const calls: { attempt: Attempt; answer: ReturnType<typeof deferred> }[] = [];
     const fetcher = jest.fn((attempt: Attempt) => {
       const answer = deferred();
@@ -300,8 +248,7 @@ describe('useRequest', () => {
         hook = await mount();
       } else if (step === 'turn') {
         await act(async () => {
-          if (fakeTurns) jest.runOnlyPendingTimers();
-          else await new Promise((resolve) => setTimeout(resolve, 0));
+          await new Promise((resolve) => setTimeout(resolve, 0));
         });
       } else if ('reloadEndsAtOnce' in step) {
         let ended = false;
@@ -329,11 +276,8 @@ describe('useRequest', () => {
         if (count !== undefined) expect(fetcher).toHaveBeenCalledTimes(count);
         if (rendered !== undefined) expect(renders).toBe(rendered);
         if (attempt) {
-          const [index, shown, latest] = attempt;
-          expect([calls[index].attempt.isShown(), calls[index].attempt.isLatest()]).toEqual([
-            shown,
-            latest,
-          ]);
+          const [index, shown] = attempt;
+          expect(calls[index].attempt.isShown()).toBe(shown);
         }
       }
     }

@@ -3,21 +3,20 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { settledOf } from '@/services/support/settled';
 
 /**
- * - `idle`: nothing asked yet (only with `start: 'manual'`);
  * - `loading`: the first answer is outstanding;
  * - `loaded` / `failed`: what the last used answer came to.
  */
-export type Phase = 'idle' | 'loading' | 'loaded' | 'failed';
+export type Phase = 'loading' | 'loaded' | 'failed';
 
 /** What a fetcher is handed, to ask after each await whether its side effects still belong. */
 export interface Attempt {
   /** The screen is still shown: check it before a message bar or a navigation. */
   isShown(): boolean;
-  /** The screen is shown and this attempt's answer is the one that will be used. */
-  isLatest(): boolean;
 }
 
 export type Fetcher<A> = (attempt: Attempt) => Promise<A>;
+
+export type Merge<A, T> = (previous: T | undefined, answer: A) => T;
 
 export interface RequestOptions<A, T> {
   /**
@@ -27,28 +26,12 @@ export interface RequestOptions<A, T> {
    */
   initial?: Promise<A>;
   /**
-   * When the first attempt starts: when the screen is created (`mount`, the default), on the
-   * next turn of the event loop after it (`nextTurn`), or only on `reload()` (`manual`).
-   * With `initial` the first attempt is that request, at creation.
-   */
-  start?: 'mount' | 'nextTurn' | 'manual';
-  /**
    * True (the default): while a reload runs, the phase, data and failure already shown stay.
    * False: a reload goes back to `loading`, with no data.
    */
   keepPrevious?: boolean;
-  /**
-   * True (the default): only the latest attempt's answer is used; one that ends late is dropped.
-   * False: every answer is used as it arrives.
-   */
-  latestOnly?: boolean;
-  /**
-   * `latest` (the default): a reload always starts a new attempt. `skip`: a reload while an
-   * attempt runs starts nothing and its promise ends at once (a busy guard for an action).
-   */
-  overlap?: 'latest' | 'skip';
   /** How an answer becomes the data, given the data it replaces; by default it is the data. */
-  merge?: (previous: T | undefined, answer: A) => T;
+  merge?: Merge<A, T>;
   /** When it changes, everything starts over as on creation (a new request, `initial` anew). */
   key?: unknown;
 }
@@ -62,8 +45,9 @@ export interface RequestState<T> {
   /** An attempt whose answer will be used is under way. */
   isRunning: boolean;
   /**
-   * Starts a new attempt (see `overlap`); the promise ends with that attempt and never
-   * rejects (a fetcher's failure lands in `error`). Once the screen is closed it starts nothing.
+   * Starts a new attempt, whose answer replaces any earlier one's; the promise ends with that
+   * attempt and never rejects (a fetcher's failure lands in `error`). Once the screen is
+   * closed it starts nothing.
    */
   reload: () => Promise<void>;
   /** Whether the screen is still shown, for side effects after an await outside the fetcher. */
@@ -104,7 +88,7 @@ function markHandled(request: Promise<unknown> | undefined) {
 }
 
 /** What a screen shows when it is created, or when its key changes. */
-function creation<A, T>(key: unknown, options: RequestOptions<A, T>): Outcome<T> {
+function creation<A, T>(key: unknown, options: MergingOptions<A, T>): Outcome<T> {
   markHandled(options.initial);
   const known = settledOf(options.initial);
   if (known) {
@@ -118,19 +102,22 @@ function creation<A, T>(key: unknown, options: RequestOptions<A, T>): Outcome<T>
         }
       : { key, phase: 'failed', data: undefined, error: known.error, isRunning: false };
   }
-  if (options.start === 'manual' && !options.initial) {
-    return { key, phase: 'idle', data: undefined, error: undefined, isRunning: false };
-  }
   return { key, phase: 'loading', data: undefined, error: undefined, isRunning: true };
 }
 
 /** The outcome shown for `key`: an outcome of an earlier key does not carry over. */
-function ofKey<A, T>(outcome: Outcome<T>, key: unknown, options: RequestOptions<A, T>): Outcome<T> {
+function ofKey<A, T>(outcome: Outcome<T>, key: unknown, options: MergingOptions<A, T>): Outcome<T> {
   return outcome.key === key ? outcome : creation(key, options);
 }
 
-function dataOf<A, T>(options: RequestOptions<A, T>, previous: T | undefined, answer: A): T {
-  return options.merge ? options.merge(previous, answer) : (answer as unknown as T);
+type MergingOptions<A, T> = RequestOptions<A, T> & { merge: Merge<A, T> };
+
+function dataOf<A, T>(options: MergingOptions<A, T>, previous: T | undefined, answer: A): T {
+  return options.merge(previous, answer);
+}
+
+function keepAnswer<T>(_previous: T | undefined, answer: T): T {
+  return answer;
 }
 
 /**
@@ -143,9 +130,17 @@ function dataOf<A, T>(options: RequestOptions<A, T>, previous: T | undefined, an
  *     return ApiService.fetchAttendances(token);
  *   });
  */
-export function useRequest<A, T = A>(
+export function useRequest<T>(
+  fetcher: Fetcher<T>,
+  options: RequestOptions<T, T> = {},
+): RequestState<T> {
+  return useMergedRequest(fetcher, { ...options, merge: options.merge ?? keepAnswer });
+}
+
+/** `useRequest` for data of another type than the answers: `merge` makes one from the other. */
+export function useMergedRequest<A, T>(
   fetcher: Fetcher<A>,
-  options: RequestOptions<A, T> = {},
+  options: MergingOptions<A, T>,
 ): RequestState<T> {
   const { key } = options;
   const isShown = useIsShown();
@@ -168,13 +163,11 @@ export function useRequest<A, T = A>(
   const run = useCallback(
     (runKey: unknown, first?: Promise<A>): Promise<void> => {
       const { fetcher: fetch, options: now } = given.current;
-      const latestOnly = now.latestOnly ?? true;
       const id = ++latest.current;
-      if (latestOnly) pending.current.clear();
+      pending.current.clear();
       pending.current.add(id);
-      const counts = () =>
-        isShown() && currentKey.current === runKey && (!latestOnly || id === latest.current);
-      const attempt: Attempt = { isShown, isLatest: counts };
+      const counts = () => isShown() && currentKey.current === runKey && id === latest.current;
+      const attempt: Attempt = { isShown };
       const base = (outcome: Outcome<T>) => ofKey(outcome, runKey, given.current.options);
       const settle = (apply: (outcome: Outcome<T>) => Outcome<T>) => {
         if (!counts()) return;
@@ -211,10 +204,7 @@ export function useRequest<A, T = A>(
       const shown = drawn.current;
       const answerDrawn = shown !== null && shown.key === key && !shown.isRunning;
       if (!answerDrawn) void run(key, now.initial);
-    } else if (now.start === 'nextTurn') {
-      const timer = setTimeout(() => void run(key), 0);
-      return () => clearTimeout(timer);
-    } else if (now.start !== 'manual') {
+    } else {
       void run(key);
     }
     return undefined;
@@ -224,7 +214,6 @@ export function useRequest<A, T = A>(
   const reload = useCallback((): Promise<void> => {
     if (!isShown()) return Promise.resolve();
     const { options: now } = given.current;
-    if (now.overlap === 'skip' && pending.current.size > 0) return Promise.resolve();
     if (now.keepPrevious ?? true) {
       setStored((outcome) => ({
         ...ofKey(outcome, currentKey.current, given.current.options),

@@ -14,7 +14,7 @@ import {
   type DateTimeParts,
 } from '@/services/format/formatting';
 import { ApiService } from '@/services/school/ApiService';
-import { attendancesRequest } from '@/services/school/pushedPageRequests';
+import { attendancesRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
 import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';

@@ -7,7 +7,7 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import * as courses from '@/services/school/courses';
-import { courseDetailsRequest } from '@/services/school/pushedPageRequests';
+import { courseDetailsRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import {
   isJsonNumber,

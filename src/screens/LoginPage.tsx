@@ -8,8 +8,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { emailInputProps } from '@/partials/emailInput';
 import { Header } from '@/partials/Header';
 import { showMessage } from '@/partials/MessageBar';
-import { useIsShown, useRequest } from '@/partials/useRequest';
+import { useAction } from '@/partials/useAction';
+import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
+import { dashboardRequest } from '@/services/school/earlyRequests';
 import { signIn } from '@/services/school/signIn';
 import { TokenService } from '@/services/school/TokenService';
 import { VersionHelper } from '@/services/school/VersionHelper';
@@ -66,30 +68,30 @@ export default function LoginPage() {
   }, [isShown, requireUpdate]);
 
   // One sign-in at a time.
-  const submit = useRequest(
-    async ({ isShown: stillShown }) => {
-      const result = await signIn(email, password);
-      switch (result.kind) {
-        case 'signedIn':
-          if (!stillShown()) break;
-          setEmail('');
-          setPassword('');
-          navigation.replace('MyHomePage', { token: result.token });
-          break;
-        case 'refused':
-          if (stillShown()) showMessage(result.message, { durationMs: 4000 });
-          break;
-        case 'failed':
-          if (!stillShown()) break;
-          printLine(result.message);
-          showMessage(result.message, { red: true, durationMs: 4000 });
-          break;
-        case 'ignored':
-          break;
-      }
-    },
-    { start: 'manual', overlap: 'skip' },
-  );
+  const submit = useAction(async ({ isShown: stillShown }) => {
+    const result = await signIn(email, password);
+    switch (result.kind) {
+      case 'signedIn':
+        if (!stillShown()) break;
+        // The dashboard's requests leave now, not once the main page has checked the stored
+        // token and drawn the dashboard: that saves most of a round trip to the first view.
+        dashboardRequest.start(result.token);
+        setEmail('');
+        setPassword('');
+        navigation.replace('MyHomePage', { token: result.token });
+        break;
+      case 'refused':
+        if (stillShown()) showMessage(result.message, { durationMs: 4000 });
+        break;
+      case 'failed':
+        if (!stillShown()) break;
+        printLine(result.message);
+        showMessage(result.message, { red: true, durationMs: 4000 });
+        break;
+      case 'ignored':
+        break;
+    }
+  });
   const isLoading = submit.isRunning;
 
   const login = () => {
@@ -97,7 +99,7 @@ export default function LoginPage() {
     const fieldErrors = validate(email, password);
     setErrors(fieldErrors);
     if (fieldErrors.email || fieldErrors.password) return;
-    void submit.reload();
+    void submit.run();
   };
 
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/types';
 import { useRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
+import { dashboardRequest, type DashboardRequests } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -15,15 +16,23 @@ import MorePage from './MorePage';
 import NotificationsScreen from './NotificationsScreen';
 import ProfilePage from './ProfilePage';
 
-function HomePage({ token }: { token: string }) {
-  return <Home token={token} />;
-}
+type HandOver = () => Promise<DashboardRequests> | undefined;
 
 const PAGE_COUNT = 4;
 
 /** The signed-in student's four pages, switched by the bottom bar. */
 export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePage'>) {
   const token = route.params?.token ?? '';
+  // The requests the sign-in started for the dashboard are taken as this page is created, and
+  // handed to the first dashboard only: one created later asks anew.
+  const [handOver] = useState<HandOver>(() => {
+    let early = dashboardRequest.take();
+    return () => {
+      const taken = early;
+      early = undefined;
+      return taken;
+    };
+  });
   // Only the stored token counts; the one handed over is for the dashboard.
   const { phase, data: stored } = useRequest(async () => {
     try {
@@ -51,12 +60,12 @@ export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePag
   }
   return (
     <NotificationServiceProvider>
-      <MainView token={token} />
+      <MainView token={token} handOver={handOver} />
     </NotificationServiceProvider>
   );
 }
 
-function MainView({ token }: { token: string }) {
+function MainView({ token, handOver }: { token: string; handOver: HandOver }) {
   const [controller] = useState(() => new PageController(0));
   const [selectedIndex, setSelectedIndex] = useState(0);
 
@@ -74,7 +83,7 @@ function MainView({ token }: { token: string }) {
     (index: number) => {
       switch (index) {
         case 0:
-          return <HomePage token={token} />;
+          return <Home token={token} early={handOver} />;
         case 1:
           return <ProfilePage />;
         case 2:
@@ -83,7 +92,7 @@ function MainView({ token }: { token: string }) {
           return <NotificationsScreen />;
       }
     },
-    [token],
+    [token, handOver],
   );
 
   return (

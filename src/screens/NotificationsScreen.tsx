@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Header } from '@/partials/Header';
 import { showMessage } from '@/partials/MessageBar';
+import { useAction } from '@/partials/useAction';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { launcher } from '@/platform/launcher';
@@ -33,20 +34,13 @@ export default function NotificationsScreen() {
   const store = useNotificationStore();
   const [isPulling, setIsPulling] = useState(false);
   // One marking at a time; its failure fails the load that called it.
-  const markingAllRead = useRef(false);
-
-  const markAllAsRead = useCallback(async () => {
-    if (markingAllRead.current) return;
-    markingAllRead.current = true;
-    try {
-      const ids = store.notifications.filter((n) => n.isUnread).map((n) => n.id);
-      if (ids.length === 0) return;
-      const token = await storedToken();
-      if (token) await store.markAsRead(token, ids);
-    } finally {
-      markingAllRead.current = false;
-    }
-  }, [store]);
+  const marking = useAction(async () => {
+    const ids = store.notifications.filter((n) => n.isUnread).map((n) => n.id);
+    if (ids.length === 0) return;
+    const token = await storedToken();
+    if (token) await store.markAsRead(token, ids);
+  });
+  const markAllAsRead = marking.run;
 
   // The first load, and "Try Again", which shows loading again.
   const load = useRequest(
@@ -69,21 +63,18 @@ export default function NotificationsScreen() {
   );
 
   // The bar's refresh and the pull: the list again, without marking; one at a time.
-  const refresh = useRequest(
-    async ({ isShown }) => {
-      try {
-        const token = await storedToken();
-        if (token) await store.fetchNotifications(token);
-      } catch (error) {
-        if (isShown()) showMessage(`Refresh failed: ${failureText(error)}`);
-      }
-    },
-    { start: 'manual', overlap: 'skip' },
-  );
-  const handleRefresh = refresh.reload;
+  const refresh = useAction(async ({ isShown }) => {
+    try {
+      const token = await storedToken();
+      if (token) await store.fetchNotifications(token);
+    } catch (error) {
+      if (isShown()) showMessage(`Refresh failed: ${failureText(error)}`);
+    }
+  });
+  const handleRefresh = refresh.run;
   const isRefreshing = refresh.isRunning;
 
-  const { isShown } = refresh;
+  const { isShown } = load;
   const pullToRefresh = useCallback(async () => {
     setIsPulling(true);
     await handleRefresh();

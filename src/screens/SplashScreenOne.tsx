@@ -1,4 +1,6 @@
-import { useRequest } from '@/partials/useRequest';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useIsShown } from '@/partials/useRequest';
 import { activeConnectionKinds } from '@/platform/connectivity';
 
 import LoginPage from './LoginPage';
@@ -17,17 +19,24 @@ async function hasNetwork(): Promise<boolean> {
 
 /** The gate at "/": the sign-in screen once the device has a network, else a retry screen. */
 export default function SplashScreenOne() {
-  // Every check's answer counts, in the order they arrive, and a network once found stays
-  // found; a retry leaves the no-connection screen as it is until its answer.
-  const { phase, data, reload } = useRequest(hasNetwork, {
-    start: 'nextTurn',
-    latestOnly: false,
-    merge: (wasConnected, connected) => wasConnected === true || connected,
-  });
-  const isChecking = phase === 'loading';
-  const isConnected = data === true;
+  // undefined while the first check runs. Every check's answer counts, in the order they
+  // arrive, and a network once found stays found; a retry leaves the no-connection screen as
+  // it is until its answer.
+  const [isConnected, setIsConnected] = useState<boolean | undefined>();
+  const isShown = useIsShown();
 
-  if (isChecking) return <SplashScreen />;
+  const check = useCallback(async () => {
+    const connected = await hasNetwork();
+    if (isShown()) setIsConnected((was) => was === true || connected);
+  }, [isShown]);
+
+  // The first check waits for the next turn, so that the splash is drawn first.
+  useEffect(() => {
+    const timer = setTimeout(() => void check(), 0);
+    return () => clearTimeout(timer);
+  }, [check]);
+
+  if (isConnected === undefined) return <SplashScreen />;
   if (isConnected) return <LoginPage />;
-  return <NoConnectionScreen onRetry={reload} />;
+  return <NoConnectionScreen onRetry={check} />;
 }

@@ -252,6 +252,30 @@ describe('the dashboard', () => {
     expect(await screen.findByText('Course details screen')).toBeTruthy();
   });
 
+  test.each([
+    ['the handed-over token starts them at the tap', 'handed-over', ['Bearer handed-over']],
+    ['an empty one (the route "/dashboard") leaves them to the screen', '', []],
+  ])('the pushed pages’ requests: %s', async (_case, token, sent) => {
+    serve({ json: PROFILE });
+    fakeServer.on('GET', 'attendances', { json: [] });
+    fakeServer.on('GET', 'courseDetails', { json: {} });
+    await renderScreen(() => (
+      <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Screen name="Home">{() => <Home token={token} />}</Inner.Screen>
+        <Inner.Screen name="Attendances">{() => <Text>Attendances screen</Text>}</Inner.Screen>
+        <Inner.Screen name="CourseDetails">{() => <Text>Course details screen</Text>}</Inner.Screen>
+      </Inner.Navigator>
+    ));
+    await settle();
+    await fireEvent.press(await screen.findByRole('button', { name: /View more/ }));
+    await act(() => device.pressBack());
+    await fireEvent.press(screen.getByRole('button', { name: /Class B Manual/ }));
+    await settle();
+    const bearers = (path: string) =>
+      fakeServer.requests('GET', path).map((r) => r.headers.authorization);
+    expect([bearers('attendances'), bearers('courseDetails')]).toEqual([sent, sent]);
+  });
+
   test('the "Details" buttons ask for the allocations by their ids', async () => {
     serve({ json: PROFILE });
     fakeServer.on('GET', 'classroomDetails/*', { json: { name: 'Room 3' } });
@@ -310,7 +334,7 @@ describe('the exam schedule section', () => {
     expect(requestCounts().options).toBe(2);
   });
 
-  test('shown for the first time after the first options request answered, takes its answer', async () => {
+  test('shown for the first time after the first options request answered, asks anew', async () => {
     serve({ json: NOT_ENROLLED });
     await openDashboard();
     await screen.findByText('No Course Enrolled');
@@ -318,7 +342,7 @@ describe('the exam schedule section', () => {
     fakeServer.on('GET', 'studentProfile', { json: PROFILE });
     await pullToRefresh();
     expect(await screen.findByText('Theory Exam')).toBeTruthy();
-    expect(requestCounts().options).toBe(1);
+    expect(requestCounts().options).toBe(2);
   });
 
   test('stays failed while it lives, and asks again when created anew', async () => {

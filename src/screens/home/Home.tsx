@@ -5,17 +5,23 @@ import { useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { paperCard } from '@/partials/paperLook';
-import { useRequest } from '@/partials/useRequest';
+import { useAction } from '@/partials/useAction';
+import { useMergedRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
-import { refreshCourses, takeDashboardRequests } from '@/services/school/dashboardRequests';
-import { attendancesRequest, courseDetailsRequest } from '@/services/school/pushedPageRequests';
+import {
+  attendancesRequest,
+  courseDetailsRequest,
+  dashboardRequests,
+  refreshCourses,
+  type DashboardRequests,
+} from '@/services/school/earlyRequests';
 import {
   INITIAL_PROFILE_VALUES,
   takeStudentProfile,
   type StudentProfileValues,
 } from '@/services/school/studentProfile';
-import { settledOf } from '@/services/support/settled';
+import { track } from '@/services/support/settled';
 import { decodeJson, isJsonObject, type JsonObject } from '@/services/transport/json';
 import { ACCENT_COLOR } from '@/theme';
 
@@ -49,28 +55,41 @@ async function loadProfile(request: Promise<string>): Promise<JsonObject | undef
  * that the courses and exam sections show. Everything starts together (for the first
  * dashboard after sign-in, already at sign-in), so the page is drawn one round trip later.
  */
-function useHomeScreen(initialToken: string) {
+function useHomeScreen(
+  initialToken: string,
+  takeEarly?: () => Promise<DashboardRequests> | undefined,
+) {
   const [token] = useState(initialToken);
   const [first] = useState(() => {
-    const requests = takeDashboardRequests(token);
-    return { ...requests, profile: loadProfile(requests.profile) };
+    const early = takeEarly?.();
+    if (!early) {
+      const requests = dashboardRequests(token);
+      return { ...requests, profile: loadProfile(requests.profile) };
+    }
+    return {
+      profile: loadProfile(early.then((requests) => requests.profile)),
+      courses: track(early.then((requests) => requests.courses)),
+      options: track(early.then((requests) => requests.options)),
+    };
   });
   // Until the first refresh, the sections drawn are those the first requests were for.
   const [sections, setSections] = useState({ coursesRequest: first.courses, firstLoad: true });
-  const profile = useRequest(
+  const profile = useMergedRequest(
     () => {
       setSections({ coursesRequest: refreshCourses(), firstLoad: false });
       return loadProfile(ApiService.fetchStudentProfile(token));
     },
     {
       initial: first.profile,
-      overlap: 'skip',
       merge: (values: StudentProfileValues | undefined, answer) => {
         const shown = values ?? INITIAL_PROFILE_VALUES;
         return answer ? takeStudentProfile(answer, shown) : shown;
       },
     },
   );
+
+  // One refresh at a time: loads never overlap.
+  const refresh = useAction(profile.reload);
 
   return {
     values: profile.data ?? INITIAL_PROFILE_VALUES,
@@ -79,13 +98,20 @@ function useHomeScreen(initialToken: string) {
     optionsRequest: first.options,
     firstLoad: sections.firstLoad,
     refreshing: profile.isRunning && profile.phase !== 'loading',
-    refresh: profile.reload,
+    refresh: refresh.run,
   };
 }
 
 /** The student's dashboard: profile, course, exams, lessons, fees and the courses on offer. */
-export default function Home({ token }: { token: string }) {
-  const home = useHomeScreen(token);
+export default function Home({
+  token,
+  early,
+}: {
+  token: string;
+  /** Hands over the requests the sign-in started, for the first dashboard only. */
+  early?: () => Promise<DashboardRequests> | undefined;
+}) {
+  const home = useHomeScreen(token, early);
   const allocations = useAllocationDetails();
   const navigation = useNavigation();
   const { colors } = useTheme();
@@ -132,9 +158,8 @@ export default function Home({ token }: { token: string }) {
               />
               <ExpenseCard
                 expenseItems={values.expenseItems}
-                optionsRequest={
-                  home.firstLoad ? home.optionsRequest : answeredOptions(home.optionsRequest)
-                }
+                // A section created after a refresh is new and asks for its options anew.
+                optionsRequest={home.firstLoad ? home.optionsRequest : undefined}
               />
               <LessonsSummary
                 practicalLessons={values.practicalLessons}
@@ -164,15 +189,6 @@ export default function Home({ token }: { token: string }) {
       {allocations.dialogs}
     </View>
   );
-}
-
-/**
- * The first options request as a section created after the first load may take it: only
- * once it has brought the options. Such a section asks anew after a failure, or while
- * the first request is still on its way, as a new section does.
- */
-function answeredOptions(request: Promise<JsonObject[]> | undefined) {
-  return settledOf(request)?.ok ? request : undefined;
 }
 
 function ExpenseCard({

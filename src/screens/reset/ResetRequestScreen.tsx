@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { showMessage } from '@/partials/MessageBar';
 import { PlainAppBar } from '@/partials/PlainAppBar';
-import { useRequest } from '@/partials/useRequest';
+import { useAction } from '@/partials/useAction';
 import type { ResetAnswer } from '@/services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -34,20 +34,17 @@ export function ResetRequestScreen({
   const [isSent, setIsSent] = useState(false);
 
   // One request at a time.
-  const submit = useRequest(
-    async ({ isShown }) => {
-      const answer = await request(value);
-      if (!isShown()) return;
-      if (answer.sent) {
-        setValue('');
-        setIsSent(true);
-        showMessage(sentText);
-      } else {
-        showMessage(answer.message);
-      }
-    },
-    { start: 'manual', overlap: 'skip' },
-  );
+  const submit = useAction(async ({ isShown }) => {
+    const answer = await request(value);
+    if (!isShown()) return;
+    if (answer.sent) {
+      setValue('');
+      setIsSent(true);
+      showMessage(sentText);
+    } else {
+      showMessage(answer.message);
+    }
+  });
   const isLoading = submit.isRunning;
 
   const resetPassword = () => {
@@ -55,7 +52,7 @@ export function ResetRequestScreen({
     const fieldError = value ? undefined : emptyError;
     setError(fieldError);
     if (fieldError) return;
-    void submit.reload();
+    void submit.run();
   };
 
   return (

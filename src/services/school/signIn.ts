@@ -7,7 +7,6 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
-import { startDashboardRequests } from './dashboardRequests';
 import { TokenService } from './TokenService';
 
 /**
@@ -57,7 +56,6 @@ export async function signIn(email: string, password: string): Promise<SignInRes
       // The token service has logged it; the student simply stays on the sign-in screen.
       return { kind: 'ignored' };
     }
-    startDashboardRequests(token);
     return { kind: 'signedIn', token };
   }
   if (data.status === 'error') {

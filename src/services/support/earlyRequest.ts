@@ -1,48 +1,53 @@
-import { TokenService } from '@/services/school/TokenService';
-
-import { track } from './settled';
-
-/** A screen's first request, started by the tap that opens the screen. */
+/** A screen's first requests, started by the screen that navigates to it. */
 export interface EarlyRequest<A> {
   /**
-   * Starts the request with the token the tapped screen holds; call it in the tap's handler,
-   * right before the navigation, so that it leaves before the new screen is drawn.
+   * Starts the requests with the token the navigating screen holds: call it right before the
+   * navigation, so that they leave before the new screen is drawn. An empty token starts
+   * nothing (it could only be refused): the screen then asks on its own.
    */
   start(token: string): void;
   /**
-   * The request a tap has just started, for the screen being created (once), else undefined:
-   * a screen created any other way (a link, a return to it) asks on its own, as it always did.
-   * Should the stored token differ from the one the tap used, the screen's request is asked
+   * What the navigation has just started, for the screen being created (once), else
+   * undefined: a screen created any other way (a link, a return to it) asks on its own.
+   * Should the stored token differ from the one they were started with, they are asked
    * anew with the stored one, as the screen would have.
    */
   take(): Promise<A> | undefined;
 }
 
 /**
- * Lets the request of a pushed screen leave at the tap rather than from the screen's first
- * effect, after the screen has been drawn. The screen takes it when it is created, which the
- * tap's navigation does before the next task; one that nobody took by then is dropped, so
- * that no later screen is given an old answer.
+ * Lets a screen's first requests leave from the navigating screen's handler (a tap, the
+ * sign-in's success) rather than from the new screen's first effect, after it has been drawn.
+ * The new screen takes them when it is created, which the navigation does before the next
+ * task; what nobody took by then is dropped, so that no later screen is given an old answer.
+ * Never started by a service operation: only the navigating screen knows a screen follows.
  */
-export function earlyRequest<A>(request: (token: string) => Promise<A>): EarlyRequest<A> {
-  let held: { token: string; promise: Promise<A> } | undefined;
+export function earlyRequest<A>(
+  request: (token: string) => Promise<A>,
+  storedToken: () => Promise<string | null>,
+): EarlyRequest<A> {
+  let held: { token: string; request: Promise<A> } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => {
+    clearTimeout(timer);
+    held = undefined;
+  };
   return {
     start(token) {
-      clearTimeout(timer);
-      held = { token, promise: track(request(token)) };
-      timer = setTimeout(() => {
-        held = undefined;
-      }, 0);
+      drop();
+      if (token === '') return;
+      held = { token, request: request(token) };
+      // One dropped unread must not count as an unhandled failure.
+      held.request.catch(() => undefined);
+      timer = setTimeout(drop, 0);
     },
     take() {
       const taken = held;
-      held = undefined;
-      clearTimeout(timer);
+      drop();
       if (!taken) return undefined;
-      return TokenService.instance
-        .getToken()
-        .then((stored) => ((stored ?? '') === taken.token ? taken.promise : request(stored ?? '')));
+      return storedToken().then((stored) =>
+        (stored ?? '') === taken.token ? taken.request : request(stored ?? ''),
+      );
     },
   };
 }

@@ -1,0 +1,57 @@
+import { earlyRequest } from '@/services/support/earlyRequest';
+import { track } from '@/services/support/settled';
+import type { JsonObject } from '@/services/transport/json';
+
+import { ApiService } from './ApiService';
+import { fetchCourseDetails, fetchCourses } from './courses';
+import { ExpenseTypeOptions } from './ExpenseTypeOptions';
+import { TokenService } from './TokenService';
+
+const storedToken = () => TokenService.instance.getToken();
+
+/** The three requests a new dashboard shows the answers of, each tracked. */
+export interface DashboardRequests {
+  /** The student profile's body, as text. */
+  profile: Promise<string>;
+  courses: Promise<JsonObject[]>;
+  options: Promise<JsonObject[]>;
+}
+
+/**
+ * The dashboard's three requests, all at once. The sections would ask only once the profile
+ * is drawn; asking with it saves a round trip the student cannot see, for every dashboard.
+ * The profile goes with the token handed to the dashboard, the others with the stored one.
+ */
+export function dashboardRequests(token: string): DashboardRequests {
+  return {
+    profile: track(ApiService.fetchStudentProfile(token)),
+    courses: track(fetchCourses()),
+    options: track(ExpenseTypeOptions.fetchOptions()),
+  };
+}
+
+/** A new courses request for a refresh, tracked like the first. */
+export function refreshCourses(): Promise<JsonObject[]> {
+  return track(fetchCourses());
+}
+
+/**
+ * The first dashboard's requests, started by the sign-in screen the moment it has the token,
+ * so that they travel while the main page checks the stored token and is drawn.
+ */
+export const dashboardRequest = earlyRequest(
+  (token) => Promise.resolve(dashboardRequests(token)),
+  storedToken,
+);
+
+/** The first request of the course details page, started by the dashboard's tap. */
+export const courseDetailsRequest = earlyRequest(
+  (token) => track(fetchCourseDetails(token)),
+  storedToken,
+);
+
+/** The first request of the attendances page, started by the dashboard's tap. */
+export const attendancesRequest = earlyRequest(
+  (token) => track(ApiService.fetchAttendances(token)),
+  storedToken,
+);
