@@ -131,7 +131,9 @@ export async function unnamedPressables(page: Page): Promise<string[]> {
 
 /**
  * Emulates the system font scale 2: every text's size and line height double while the
- * layout's own measures stay, as on Android. Icons keep their size, as they do there.
+ * layout's own measures stay, as on Android. Icons keep their size, as they do there. A text
+ * capped with `maxFontSizeMultiplier` (which the web drops; `data-max-font-scale` carries it)
+ * grows only to its cap, as Android caps it.
  */
 const DOUBLE_TEXT = `(() => {
   const glyph = ${GLYPH};
@@ -140,12 +142,14 @@ const DOUBLE_TEXT = `(() => {
     const text = (el.textContent || '').trim();
     if (el.children.length === 0 && text.length <= 2 && glyph.test(text)) continue;
     const style = getComputedStyle(el);
-    changes.push([el, parseFloat(style.fontSize), style.lineHeight]);
+    const capped = el.closest('[data-max-font-scale]');
+    const scale = capped ? Math.min(2, parseFloat(capped.dataset.maxFontScale)) : 2;
+    changes.push([el, parseFloat(style.fontSize), style.lineHeight, scale]);
   }
   const saved = changes.map(([el]) => [el, el.style.fontSize, el.style.lineHeight]);
-  for (const [el, size, lineHeight] of changes) {
-    el.style.fontSize = size * 2 + 'px';
-    if (lineHeight !== 'normal') el.style.lineHeight = parseFloat(lineHeight) * 2 + 'px';
+  for (const [el, size, lineHeight, scale] of changes) {
+    el.style.fontSize = size * scale + 'px';
+    if (lineHeight !== 'normal') el.style.lineHeight = parseFloat(lineHeight) * scale + 'px';
   }
   window.__restoreText = () => {
     for (const [el, size, lineHeight] of saved) {
@@ -205,6 +209,30 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
     if (clipped) problems.add(quoted + ' is clipped by its container');
     else if (!scrollsX && (rect.left < -1 || rect.right > screenWidth + 1)) {
       problems.add(quoted + ' lies outside the screen');
+    }
+  }
+  // A word stays on one line: the toolkit's texts break a word that does not fit rather than
+  // let it overflow, which the checks above cannot see. Breaks after punctuation are the
+  // text's own, and an address or a telephone number, which has no words, may break anywhere.
+  const address = /@|:\\/\\/|^\\+?\\d{7,}$/;
+  const word = /[\\p{L}\\p{N}](?:[\\p{L}\\p{N}',’]*[\\p{L}\\p{N}])?/gu;
+  for (const el of document.querySelectorAll('body *')) {
+    if (!shown(el)) continue;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const token of node.textContent.matchAll(/\\S+/g)) {
+        if (address.test(token[0])) continue;
+        for (const part of token[0].matchAll(word)) {
+          const range = document.createRange();
+          range.setStart(node, token.index + part.index);
+          range.setEnd(node, token.index + part.index + part[0].length);
+          const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          if (tops.size > 1) {
+            const text = (el.textContent || '').trim();
+            problems.add('"' + part[0] + '" in "' + text.slice(0, 50) + '" is broken over lines');
+          }
+        }
+      }
     }
   }
   // Controls and icons stay whole too: neither cut at the side by a container nor off the screen.
@@ -291,10 +319,26 @@ export async function layoutAtRest(page: Page) {
   }
 }
 
+/** A small phone: 320 dp wide, the narrowest Android's compatibility rules allow. */
+export const SMALL_SCREEN = { width: 320, height: 568 };
+
+/** Runs `check` with the page at the small screen's size, then gives the page its size back. */
+export async function onSmallScreen<T>(page: Page, check: () => Promise<T>): Promise<T> {
+  const size = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.setViewportSize(SMALL_SCREEN);
+  try {
+    await layoutAtRest(page);
+    return await check();
+  } finally {
+    await page.setViewportSize(size);
+    await layoutAtRest(page);
+  }
+}
+
 export interface CheckOptions {
   /** Writes docs/screenshots/<name>.png. */
   screenshot?: string;
-  /** Also checks the layout at twice the font size. */
+  /** Also checks the layout at twice the font size, on this screen and on a 320 × 568 one. */
   fontScale?: boolean;
   /** The starts of texts cut with an ellipsis by design. */
   mayEllipsize?: string[];
@@ -315,6 +359,13 @@ export async function expectAccessible(page: Page, label: string, options: Check
   if (options.fontScale) {
     for (const problem of await problemsAtDoubleText(page, options.mayEllipsize)) {
       problems.push(`at twice the font size: ${problem}`);
+    }
+    for (const problem of await onSmallScreen(page, () =>
+      problemsAtDoubleText(page, options.mayEllipsize),
+    )) {
+      problems.push(
+        `at twice the font size on ${SMALL_SCREEN.width} × ${SMALL_SCREEN.height}: ${problem}`,
+      );
     }
   }
   assert.deepEqual(problems, [], `${label}: ${problems.length} problem(s)`);

@@ -33,6 +33,9 @@ export function ContactButton({ icon, text, onPress, compact = false }: ContactB
           style={[styles.text, compact && styles.compactText]}
           numberOfLines={compact ? 1 : undefined}
           ellipsizeMode="tail"
+          // On one line a number shrinks to fit whole before an ellipsis cuts it (Android).
+          adjustsFontSizeToFit={compact}
+          minimumFontScale={0.5}
         >
           {text}
         </Text>
@@ -62,6 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentTintLight,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  text: { fontWeight: '500', fontSize: 15, flexShrink: 1 },
+  // An address or a number has no blanks to wrap at: it breaks where the row ends.
+  text: { fontWeight: '500', fontSize: 15, flexShrink: 1, minWidth: 0 },
   compactText: { flex: 1 },
 });

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT_COLOR, colors } from '@/theme';
 
+import { maxFontScale } from './fontScale';
+
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
 type IconSource = ComponentProps<typeof Appbar.Action>['icon'];
 
@@ -58,9 +60,17 @@ interface TitleTextProps {
   weight?: FontWeight;
   /** Wraps by default, so that at a large font size the title is not cut. */
   numberOfLines?: number;
+  /** How far the title grows with the system's font scale; as far as it likes unless given. */
+  maxFontSizeMultiplier?: number;
 }
 
-function TitleText({ children, size, weight, numberOfLines }: TitleTextProps) {
+function TitleText({
+  children,
+  size,
+  weight,
+  numberOfLines,
+  maxFontSizeMultiplier,
+}: TitleTextProps) {
   return (
     <Text
       variant="titleLarge"
@@ -68,6 +78,7 @@ function TitleText({ children, size, weight, numberOfLines }: TitleTextProps) {
       {...(Platform.OS === 'web' ? { role: 'heading' } : { accessibilityRole: 'header' })}
       accessible
       numberOfLines={numberOfLines}
+      {...(maxFontSizeMultiplier === undefined ? null : maxFontScale(maxFontSizeMultiplier))}
       style={[
         styles.title,
         size === undefined ? null : { fontSize: size },

@@ -16,7 +16,10 @@ export function PlainAppBar({ title }: { title: string }) {
     <Header.Outer>
       <Header.BackButton icon={BackArrow} />
       <Header.Content>
-        <Header.TitleText numberOfLines={1}>{title}</Header.TitleText>
+        {/* One line: the title grows less, so that it fits a small phone whole. */}
+        <Header.TitleText numberOfLines={1} maxFontSizeMultiplier={1.3}>
+          {title}
+        </Header.TitleText>
       </Header.Content>
     </Header.Outer>
   );

@@ -170,7 +170,9 @@ const styles = StyleSheet.create({
   description: { fontSize: 15, color: colors.bodyText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   statCard: {
-    width: '48%',
+    // Two a row, or one a row when its text is wider than half.
+    minWidth: '48%',
+    maxWidth: '100%',
     backgroundColor: colors.cardSurface,
     borderRadius: 12,
     padding: 16,

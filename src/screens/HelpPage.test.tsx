@@ -62,4 +62,10 @@ describe('the help and support page', () => {
       expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     }
   });
+
+  test('a contact text shrinks to fit its one line before an ellipsis cuts it', async () => {
+    await renderScreen(HelpPage, { below: MorePageStandIn });
+    const text = screen.getByText(config.school.supportPhone);
+    expect(text.props).toMatchObject({ adjustsFontSizeToFit: true, numberOfLines: 1 });
+  });
 });

@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import type { RootStackParamList } from '@/navigation/types';
 import { emailInputProps } from '@/partials/emailInput';
 import { Header } from '@/partials/Header';
+import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { useAction } from '@/partials/useAction';
 import { useIsShown } from '@/partials/useRequest';
@@ -106,60 +107,62 @@ export default function LoginPage() {
     <View style={styles.screen}>
       {/* An empty title bar, without a back arrow. */}
       <Header.Outer />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <DottedPattern style={styles.patternTopLeft} />
-        <DottedPattern style={styles.patternTopRight} />
-        <DottedPattern style={styles.patternLowerRight} />
+      <KeyboardAvoidingFrame>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <DottedPattern style={styles.patternTopLeft} />
+          <DottedPattern style={styles.patternTopRight} />
+          <DottedPattern style={styles.patternLowerRight} />
 
-        <View style={styles.content}>
-          <Text style={styles.title}>LOGIN</Text>
-          <Text style={styles.school}>SELKO DRIVING SCHOOL</Text>
+          <View style={styles.content}>
+            <Text style={styles.title}>LOGIN</Text>
+            <Text style={styles.school}>SELKO DRIVING SCHOOL</Text>
 
-          <View style={styles.form}>
-            <LoginField
-              label="Email address"
-              value={email}
-              onChangeText={setEmail}
-              error={errors.email}
-              autoComplete="email"
-              {...emailInputProps}
-            />
-            <LoginField
-              label="Password"
-              value={password}
-              onChangeText={setPassword}
-              error={errors.password}
-              secureTextEntry
-              autoComplete="current-password"
-            />
+            <View style={styles.form}>
+              <LoginField
+                label="Email address"
+                value={email}
+                onChangeText={setEmail}
+                error={errors.email}
+                autoComplete="email"
+                {...emailInputProps}
+              />
+              <LoginField
+                label="Password"
+                value={password}
+                onChangeText={setPassword}
+                error={errors.password}
+                secureTextEntry
+                autoComplete="current-password"
+              />
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Forgot password"
+              onPress={() => navigation.push('ResetPassword')}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>Forgot password</Text>
+            </Pressable>
+
+            <LoginButton isLoading={isLoading} onPress={login} />
+
+            <Button
+              mode="text"
+              textColor={colors.onAccent}
+              style={styles.register}
+              onPress={() => navigation.push('Register')}
+            >
+              Register
+            </Button>
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Forgot password"
-            onPress={() => navigation.push('ResetPassword')}
-            style={styles.forgot}
-          >
-            <Text style={styles.forgotText}>Forgot password</Text>
-          </Pressable>
-
-          <LoginButton isLoading={isLoading} onPress={login} />
-
-          <Button
-            mode="text"
-            textColor={colors.onAccent}
-            style={styles.register}
-            onPress={() => navigation.push('Register')}
-          >
-            Register
-          </Button>
-        </View>
-
-        <Text style={styles.footer}>
-          Powered by Korvo Driving School Management System, Developed and supported by Trevonlex
-          Technologies.
-        </Text>
-      </ScrollView>
+          <Text style={styles.footer}>
+            Powered by Korvo Driving School Management System, Developed and supported by Trevonlex
+            Technologies.
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingFrame>
     </View>
   );
 }

@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   name: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  contact: { fontSize: 16, color: colors.mutedText, textAlign: 'center' },
+  // The line's full width, so that a long address wraps instead of running off.
+  contact: { fontSize: 16, color: colors.mutedText, textAlign: 'center', alignSelf: 'stretch' },
   card: { backgroundColor: colors.cardSurface },
   row: {
     flexDirection: 'row',

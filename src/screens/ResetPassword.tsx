@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { maxFontScale } from '@/partials/fontScale';
 import { requestResetLink } from '@/services/school/passwordReset';
 import { ACCENT_COLOR } from '@/theme';
 
@@ -24,6 +25,8 @@ export default function ResetPassword() {
         mode="outlined"
         textColor={ACCENT_COLOR}
         onPress={() => navigation.push('ResetPasswordPhone')}
+        // The label keeps to one line: it grows less, so that it fits a small phone whole.
+        {...maxFontScale(1.5)}
       >
         Use phone number
       </Button>

@@ -68,8 +68,15 @@ const styles = StyleSheet.create({
   card: { ...paperCard.surface, marginHorizontal: 16 },
   ripple: { borderRadius: 12, paddingVertical: 16 },
   // A Card.Content that is not the card's own child pads only its sides.
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  course: { flex: 1, marginRight: 12 },
+  // At a large font size the status goes below the course rather than squeeze it.
+  content: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 8,
+    paddingHorizontal: 16,
+  },
+  course: { flex: 1, minWidth: 140, marginRight: 12 },
   label: { ...paperText.body, fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
   courseName: { ...paperText.titleLarge, fontWeight: 'bold', marginVertical: 4 },
   viewDetails: { ...paperText.body, fontSize: 12, fontWeight: 'bold' },

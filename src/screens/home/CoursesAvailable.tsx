@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { maxFontScale } from '@/partials/fontScale';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
@@ -107,7 +108,9 @@ const CourseCard = memo(function CourseCard({ course }: { course: JsonObject }) 
     <View style={cardStyle}>
       <PrimaryGradient />
       <View>
-        <Text style={styles.cardTitle}>{name}</Text>
+        <Text style={styles.cardTitle} {...TITLE_SCALE}>
+          {name}
+        </Text>
         {/* Its box is as tall as its lines: a stretched box would draw the cut lines too. */}
         <Text style={styles.cardDescription} numberOfLines={2} ellipsizeMode="tail">
           {description}
@@ -185,6 +188,9 @@ function shade(hex: string, amount: number): string {
   const channels = match.slice(1).map((part) => Math.round(parseInt(part, 16) * (1 - amount)));
   return `#${channels.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
 }
+
+// A card is 80 per cent of a small screen: its large title grows less, so words stay whole.
+const TITLE_SCALE = maxFontScale(1.5);
 
 const styles = StyleSheet.create({
   centeredText: { textAlign: 'center' },

@@ -242,10 +242,18 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 6,
   },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  cardTitle: { ...paperText.body, flex: 1, fontWeight: '600', fontSize: 16 },
-  detailRow: { flexDirection: 'row', alignItems: 'center' },
-  detailLabel: { ...paperText.body, width: 80, color: colors.mutedText },
+  // At a large font size the badge goes below the title rather than squeeze it.
+  cardTitleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 4,
+  },
+  cardTitle: { ...paperText.body, flex: 1, minWidth: 120, fontWeight: '600', fontSize: 16 },
+  // The value goes below its label when the row cannot hold both.
+  detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  detailLabel: { ...paperText.body, minWidth: 80, color: colors.mutedText },
   plainValue: { ...paperText.body, color: colors.text, fontWeight: 'normal' },
   amount: { ...paperText.body, fontWeight: 'bold' },
   paidBadge: { ...badge, backgroundColor: colors.paidBadge, color: colors.onPaidBadge },

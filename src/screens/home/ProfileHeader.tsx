@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
+import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
 import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
@@ -24,7 +25,7 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={[styles.name, textColor(theme.colors.primary)]}>
+          <Text style={[styles.name, textColor(theme.colors.primary)]} {...NAME_SCALE}>
             {props.fullName.toUpperCase()}
           </Text>
           <Text style={styles.licence}>{`Licence type: ${props.licenceClass}`.toUpperCase()}</Text>
@@ -92,6 +93,9 @@ function AllocationLine({
     </View>
   );
 }
+
+// A name is one word per line at most on a small phone: large as it is, it grows less.
+const NAME_SCALE = maxFontScale(1.5);
 
 const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16, marginTop: 16 },

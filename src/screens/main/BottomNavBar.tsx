@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { maxFontScale } from '@/partials/fontScale';
 import { colors, shadows } from '@/theme';
 
 import { useNotificationStore } from './NotificationContext';
@@ -64,6 +65,8 @@ export function BottomNavBar({ selectedIndex, onItemTapped }: BarProps) {
 }
 
 const ICON_SIZE = 24;
+// Four labels share a 320 dp screen; at a larger scale "Notifications" no longer fits.
+const LABEL_SCALE = maxFontScale(1.3);
 
 function CommunityGlyph(props: {
   selected: boolean;
@@ -99,7 +102,10 @@ function NavItem(props: {
       style={styles.item}
     >
       {props.icon(color)}
-      <Text style={[styles.label, { color, fontWeight: props.selected ? '600' : '400' }]}>
+      <Text
+        style={[styles.label, { color, fontWeight: props.selected ? '600' : '400' }]}
+        {...LABEL_SCALE}
+      >
         {props.label}
       </Text>
     </Pressable>

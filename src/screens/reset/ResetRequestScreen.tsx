@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { useAction } from '@/partials/useAction';
@@ -58,43 +59,45 @@ export function ResetRequestScreen({
   return (
     <View style={styles.screen}>
       <PlainAppBar title="Reset Password" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.centred}>{intro}</Text>
-        {isSent ? <Text style={[styles.centred, styles.sent]}>{sentText}</Text> : null}
-        <View>
-          <TextInput
-            mode="outlined"
-            label={fieldLabel}
-            accessibilityLabel={fieldLabel}
-            value={value}
-            onChangeText={setValue}
-            error={!!error}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
-          {error ? (
-            <HelperText type="error" maxFontSizeMultiplier={0}>
-              {error}
-            </HelperText>
-          ) : null}
-        </View>
-        <Button
-          mode="contained"
-          buttonColor={ACCENT_COLOR}
-          textColor={colors.onAccent}
-          labelStyle={styles.submitLabel}
-          disabled={isLoading}
-          loading={isLoading}
-          onPress={resetPassword}
-          accessibilityLabel={submitLabel}
-          style={isLoading ? styles.busy : undefined}
-        >
-          {/* While loading, the indicator takes the label's place. */}
-          {isLoading ? '' : submitLabel}
-        </Button>
-        {children}
-      </ScrollView>
+      <KeyboardAvoidingFrame>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.centred}>{intro}</Text>
+          {isSent ? <Text style={[styles.centred, styles.sent]}>{sentText}</Text> : null}
+          <View>
+            <TextInput
+              mode="outlined"
+              label={fieldLabel}
+              accessibilityLabel={fieldLabel}
+              value={value}
+              onChangeText={setValue}
+              error={!!error}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
+            {error ? (
+              <HelperText type="error" maxFontSizeMultiplier={0}>
+                {error}
+              </HelperText>
+            ) : null}
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={ACCENT_COLOR}
+            textColor={colors.onAccent}
+            labelStyle={styles.submitLabel}
+            disabled={isLoading}
+            loading={isLoading}
+            onPress={resetPassword}
+            accessibilityLabel={submitLabel}
+            style={isLoading ? styles.busy : undefined}
+          >
+            {/* While loading, the indicator takes the label's place. */}
+            {isLoading ? '' : submitLabel}
+          </Button>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingFrame>
     </View>
   );
 }
