@@ -97,6 +97,7 @@ describe('sign-in form', () => {
     await pressLogin();
 
     expect(loginButtonDisabled()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Login', busy: true })).toBeTruthy();
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));

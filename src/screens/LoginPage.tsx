@@ -207,6 +207,8 @@ function LoginButton({ isLoading, onPress }: { isLoading: boolean; onPress: () =
       accessibilityRole="button"
       accessibilityLabel="Login"
       accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      // The web reads the busy state only from the ARIA form.
+      aria-busy={isLoading}
       disabled={isLoading}
       onPress={onPress}
       style={({ pressed }) => [styles.login, pressed && styles.loginPressed]}
