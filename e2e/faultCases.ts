@@ -183,7 +183,8 @@ async function holdRequests(page: Page, operation: string): Promise<() => void> 
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const badge = (page: Page) => page.getByLabel(/^\d\+? unread$/);
+// The badge's count is spoken in the notifications tab's name.
+const badge = (page: Page) => page.getByRole('tab', { name: /^Notifications, \d\+? unread$/ });
 
 // ---------------------------------------------------------------- sign-in
 
@@ -235,6 +236,7 @@ const login = faultTable('login', [
       await fillSignIn(page);
       await loginButton(page).click();
       await spinner(page, 'Signing in');
+      assert.equal(await loginButton(page).getAttribute('aria-busy'), 'true');
       release();
       await page.getByRole('tablist').waitFor();
     },
@@ -773,7 +775,7 @@ const notifications = faultTable('notifications', [
 /** The list shows; the badge tells whether the marks were taken. */
 async function listShown(page: Page, unreadBadge: string | null) {
   await shows(page, 'Payment received', 'Account created');
-  if (unreadBadge) await page.getByLabel(unreadBadge, { exact: true }).waitFor();
+  if (unreadBadge) await tab(page, `Notifications, ${unreadBadge}`).waitFor();
   else await badge(page).waitFor({ state: 'detached' });
   await noMessageBar(page);
 }
@@ -808,7 +810,7 @@ const markAsRead = faultTable(MARK, [
         red: false,
       });
       await shows(page, 'Failed to load notifications');
-      await page.getByLabel('3 unread', { exact: true }).waitFor();
+      await tab(page, 'Notifications, 3 unread').waitFor();
     },
   ],
   [

@@ -18,7 +18,8 @@ async function signIn(page: Page) {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const badge = (page: Page) => page.getByLabel(/^\d\+? unread$/);
+// The badge's count is spoken in the notifications tab's name.
+const badge = (page: Page) => page.getByRole('tab', { name: /^Notifications, \d\+? unread$/ });
 
 describe('the main page', () => {
   const app = useApp();
@@ -67,7 +68,7 @@ describe('the main page', () => {
     await signIn(page);
     await tab(page, 'Notifications').click();
     await page.getByText('Payment received').waitFor();
-    await page.getByLabel('3 unread', { exact: true }).waitFor();
+    await tab(page, 'Notifications, 3 unread').waitFor();
   });
 
   test('2,000 notifications open, all unread ones marked in one request', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { DeviceEventEmitter, ScrollView, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
@@ -97,6 +98,7 @@ describe('sign-in form', () => {
     await pressLogin();
 
     expect(loginButtonDisabled()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Login', busy: true })).toBeTruthy();
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -377,5 +379,92 @@ describe('links', () => {
     expect(
       screen.getByText('Enter your email address to receive a password reset link'),
     ).toBeTruthy();
+  });
+});
+
+describe('the keyboard on a small phone', () => {
+  // Android reports the keyboard through these events; React Native's Keyboard module hears them.
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: 300, width: 320, height: 268 },
+      });
+    });
+
+  async function layout(element: TestInstance, y: number, height: number) {
+    await fireEvent(element, 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 320, height } },
+    });
+  }
+
+  const scroller = () => screen.getByTestId('sign-in-scroller');
+
+  /**
+   * The form as a 320 × 568 screen lays it out, in the scroller's content: the e-mail field's
+   * top at 116, the password's at 188 and the button's bottom at 344 (fields 56 high). The
+   * scroller is 480 high, 212 once the keyboard is up.
+   */
+  async function smallPhone(fieldHeight = 56) {
+    await showLogin();
+    await layout(screen.getByTestId('sign-in-content'), 0, 560);
+    await layout(screen.getByTestId('sign-in-form'), 116, 2 * fieldHeight + 16);
+    await layout(screen.getByTestId('Email address field'), 0, fieldHeight);
+    await layout(screen.getByTestId('Password field'), fieldHeight + 16, fieldHeight);
+    await layout(screen.getByRole('button', { name: 'Login' }), 2 * fieldHeight + 184, 48);
+    await layout(scroller(), 0, 480);
+  }
+
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  beforeEach(() => scrollTo.mockClear());
+
+  test('opening over a field scrolls the "Login" button into view, once the scroller has shrunk', async () => {
+    await smallPhone();
+    await fireEvent(screen.getByLabelText('Password'), 'focus');
+    await keyboard('keyboardDidShow');
+    // The whole form still fits: the keyboard shrinks the scroller only after it has opened.
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await layout(scroller(), 0, 212);
+    // The button's bottom (344) and a margin of 8, less the 212 left above the keyboard.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 140, animated: true });
+
+    // Scrolled there, nothing moves again.
+    await fireEvent.scroll(scroller(), { nativeEvent: { contentOffset: { x: 0, y: 140 } } });
+    await layout(scroller(), 0, 212);
+    await fireEvent(screen.getByLabelText('Password'), 'focus');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the e-mail field, text at its size', 56, 'Email address', 116],
+    ['the password, text at twice its size', 112, 'Password', 244],
+  ])(
+    '%s: where it and the button cannot both show, the field stays in view',
+    async (_case, fieldHeight, label, fieldTop) => {
+      await smallPhone(fieldHeight);
+      await layout(scroller(), 0, 212);
+      await fireEvent(screen.getByLabelText(label), 'focus');
+      await keyboard('keyboardDidShow');
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: fieldTop, animated: true });
+    },
+  );
+
+  test('nothing scrolls without a focused field, or after the keyboard has closed', async () => {
+    await smallPhone();
+    await keyboard('keyboardDidShow');
+    await layout(scroller(), 0, 212);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await keyboard('keyboardDidHide');
+    await fireEvent(screen.getByLabelText('Password'), 'focus');
+    await layout(scroller(), 0, 211);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // Focus leaves with the field's blur.
+    await keyboard('keyboardDidShow');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByLabelText('Password'), 'blur');
+    await layout(scroller(), 0, 212);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
@@ -10,6 +18,7 @@ import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { useAction } from '@/partials/useAction';
+import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
 import { dashboardRequest } from '@/services/school/earlyRequests';
@@ -63,6 +72,7 @@ export default function LoginPage() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const isShown = useIsShown();
+  const reveal = useKeyboardReveal('login');
 
   useEffect(() => {
     checkAppVersion(isShown, requireUpdate);
@@ -108,22 +118,33 @@ export default function LoginPage() {
       {/* An empty title bar, without a back arrow. */}
       <Header.Outer />
       <KeyboardAvoidingFrame>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...reveal.scrollerProps}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="sign-in-scroller"
+        >
           <DottedPattern style={styles.patternTopLeft} />
           <DottedPattern style={styles.patternTopRight} />
           <DottedPattern style={styles.patternLowerRight} />
 
-          <View style={styles.content}>
+          <View style={styles.content} onLayout={reveal.part('content')} testID="sign-in-content">
             <Text style={styles.title}>LOGIN</Text>
             <Text style={styles.school}>SELKO DRIVING SCHOOL</Text>
 
-            <View style={styles.form}>
+            <View
+              style={styles.form}
+              onLayout={reveal.part('form', 'content')}
+              testID="sign-in-form"
+            >
               <LoginField
                 label="Email address"
                 value={email}
                 onChangeText={setEmail}
                 error={errors.email}
                 autoComplete="email"
+                onLayout={reveal.part('email', 'form')}
+                {...reveal.field('email')}
                 {...emailInputProps}
               />
               <LoginField
@@ -133,6 +154,8 @@ export default function LoginPage() {
                 error={errors.password}
                 secureTextEntry
                 autoComplete="current-password"
+                onLayout={reveal.part('password', 'form')}
+                {...reveal.field('password')}
               />
             </View>
 
@@ -145,7 +168,11 @@ export default function LoginPage() {
               <Text style={styles.forgotText}>Forgot password</Text>
             </Pressable>
 
-            <LoginButton isLoading={isLoading} onPress={login} />
+            <LoginButton
+              isLoading={isLoading}
+              onPress={login}
+              onLayout={reveal.part('login', 'content')}
+            />
 
             <Button
               mode="text"
@@ -176,11 +203,14 @@ interface LoginFieldProps {
   autoComplete?: 'email' | 'current-password';
   render?: (typeof emailInputProps)['render'];
   inputMode?: (typeof emailInputProps)['inputMode'];
+  onLayout: (event: LayoutChangeEvent) => void;
+  onFocus: () => void;
+  onBlur: () => void;
 }
 
-function LoginField({ label, error, ...input }: LoginFieldProps) {
+function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
   return (
-    <View>
+    <View onLayout={onLayout} testID={`${label} field`}>
       <TextInput
         mode="outlined"
         label={label}
@@ -201,12 +231,21 @@ function LoginField({ label, error, ...input }: LoginFieldProps) {
   );
 }
 
-function LoginButton({ isLoading, onPress }: { isLoading: boolean; onPress: () => void }) {
+interface LoginButtonProps {
+  isLoading: boolean;
+  onPress: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+function LoginButton({ isLoading, onPress, onLayout }: LoginButtonProps) {
   return (
     <Pressable
+      onLayout={onLayout}
       accessibilityRole="button"
       accessibilityLabel="Login"
       accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      // The web reads the busy state only from the ARIA form.
+      aria-busy={isLoading}
       disabled={isLoading}
       onPress={onPress}
       style={({ pressed }) => [styles.login, pressed && styles.loginPressed]}

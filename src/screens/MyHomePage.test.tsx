@@ -186,7 +186,7 @@ describe('the notifications badge', () => {
 
       await fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
       await slide();
-      expect(screen.getByLabelText(`${text} unread`)).toBeTruthy();
+      expect(screen.getByRole('tab', { name: `Notifications, ${text} unread` })).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
 
       // The store belongs to the main page, so the badge outlives the page that filled it.
@@ -196,6 +196,32 @@ describe('the notifications badge', () => {
     },
   );
 
+  // A screen reader reads a tab by its name alone, so the count must be in it.
+  test.each([
+    ['3 unread', notificationList(3), 'Notifications, 3 unread'],
+    ['12 unread', notificationList(12), 'Notifications, 9+ unread'],
+    ['all read', notificationList(2, ['n1', 'n2']), 'Notifications'],
+    ['none', [], 'Notifications'],
+  ])('with %s, the selected tab is named %p', async (_case, list, name) => {
+    fakeServer.on('GET', 'notifications', { json: list });
+    fakeServer.on('POST', 'notifications/mark-as-read', { status: 500 });
+    await openSignedIn();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
+    await slide();
+    expect(selectedTab()).toBe(name);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Profile',
+      'More',
+      name,
+    ]);
+
+    // The name follows the count on the other pages too.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await slide();
+    expect(screen.getByRole('tab', { name, selected: false })).toBeTruthy();
+  });
+
   test('disappears once the opening page has marked the unread ones read', async () => {
     fakeServer.on('GET', 'notifications', { json: notificationList(3) });
     const marking = fakeServer.hold('POST', 'notifications/mark-as-read');
@@ -203,8 +229,10 @@ describe('the notifications badge', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
     await slide();
     expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Notifications, 3 unread' })).toBeTruthy();
     marking.release({ json: { status: 'success' } });
     await settle();
     expect(screen.queryByLabelText(/unread/)).toBeNull();
+    expect(selectedTab()).toBe('Notifications');
   });
 });

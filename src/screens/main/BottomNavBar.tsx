@@ -18,6 +18,15 @@ export function badgeText(unreadCount: number): string | null {
   return unreadCount > 9 ? '9+' : String(unreadCount);
 }
 
+/**
+ * The notifications tab's spoken name. A screen reader takes a tab's name for all of it, so the
+ * badge's count must be in the name, or it is never read.
+ */
+export function notificationsTabName(unreadCount: number): string {
+  const text = badgeText(unreadCount);
+  return text === null ? 'Notifications' : `Notifications, ${text} unread`;
+}
+
 interface BarProps {
   selectedIndex: number;
   onItemTapped: (index: number) => void;
@@ -27,10 +36,16 @@ interface BarProps {
 export function BottomNavBar({ selectedIndex, onItemTapped }: BarProps) {
   const { unreadCount } = useNotificationStore();
   const insets = useSafeAreaInsets();
-  const item = (index: number, label: string, icon: (color: string) => ReactNode) => (
+  const item = (
+    index: number,
+    label: string,
+    icon: (color: string) => ReactNode,
+    name: string = label,
+  ) => (
     <NavItem
       key={index}
       label={label}
+      name={name}
       selected={index === selectedIndex}
       onPress={() => onItemTapped(index)}
       icon={icon}
@@ -57,9 +72,18 @@ export function BottomNavBar({ selectedIndex, onItemTapped }: BarProps) {
       {item(2, 'More', (color) => (
         <MaterialIcons name="more-horiz" size={ICON_SIZE} color={color} />
       ))}
-      {item(3, 'Notifications', (color) => (
-        <NavItemWithBadge unreadCount={unreadCount} selected={selectedIndex === 3} color={color} />
-      ))}
+      {item(
+        3,
+        'Notifications',
+        (color) => (
+          <NavItemWithBadge
+            unreadCount={unreadCount}
+            selected={selectedIndex === 3}
+            color={color}
+          />
+        ),
+        notificationsTabName(unreadCount),
+      )}
     </View>
   );
 }
@@ -85,6 +109,8 @@ function CommunityGlyph(props: {
 
 function NavItem(props: {
   label: string;
+  /** What a screen reader says: the label, and what the icon adds to it. */
+  name: string;
   selected: boolean;
   onPress: () => void;
   icon: (color: string) => ReactNode;
@@ -94,7 +120,7 @@ function NavItem(props: {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.name}
       accessibilityState={{ selected: props.selected }}
       // The web reads the selection only from the ARIA form.
       aria-selected={props.selected}
@@ -124,7 +150,8 @@ function NavItemWithBadge(props: { unreadCount: number; selected: boolean; color
         color={props.color}
       />
       {text === null ? null : (
-        <View style={styles.badge} accessibilityLabel={`${text} unread`}>
+        // Its count is spoken in the tab's name.
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{text}</Text>
         </View>
       )}
