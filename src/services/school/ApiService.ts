@@ -4,12 +4,13 @@ import { decodeJson, isJsonArray, type JsonValue } from '@/services/transport/js
 
 export const ApiService = {
   /** The student profile's body as text, undecoded. */
-  async fetchStudentProfile(token: string): Promise<string> {
+  async fetchStudentProfile(token: string, signal?: AbortSignal): Promise<string> {
     try {
       const response = await send({
         method: 'GET',
         path: 'studentProfile',
         headers: bearer(token),
+        signal,
       });
       if (response.status !== 200) {
         throw new AppException(`Failed to load student profile. Status code: ${response.status}`);
@@ -21,9 +22,14 @@ export const ApiService = {
   },
 
   /** The attended lessons, as the server lists them; sent even with an empty token. */
-  async fetchAttendances(token: string): Promise<JsonValue[]> {
+  async fetchAttendances(token: string, signal?: AbortSignal): Promise<JsonValue[]> {
     try {
-      const response = await send({ method: 'GET', path: 'attendances', headers: bearer(token) });
+      const response = await send({
+        method: 'GET',
+        path: 'attendances',
+        headers: bearer(token),
+        signal,
+      });
       if (response.status !== 200) {
         throw new AppException(`Failed to load attendances. Status code: ${response.status}`);
       }

@@ -9,17 +9,18 @@ export class ExpenseTypeOptions {
   constructor(readonly tokenService: TokenService = TokenService.instance) {}
 
   /** The options as the shared token service's student sees them. */
-  static fetchOptions(): Promise<JsonObject[]> {
-    return new ExpenseTypeOptions().fetchOptions();
+  static fetchOptions(signal?: AbortSignal): Promise<JsonObject[]> {
+    return new ExpenseTypeOptions().fetchOptions(signal);
   }
 
-  async fetchOptions(): Promise<JsonObject[]> {
+  async fetchOptions(signal?: AbortSignal): Promise<JsonObject[]> {
     const token = (await this.tokenService.getToken()) ?? '';
     if (token === '') throw new AppException('Authentication required');
     const response = await send({
       method: 'GET',
       path: 'getExpenseTypeOptions',
       headers: bearer(token),
+      signal,
     });
     if (response.status !== 200) {
       throw new AppException(`Failed to load expense type options: ${response.status}`);

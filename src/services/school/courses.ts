@@ -14,7 +14,7 @@ import { TokenService } from './TokenService';
 const COURSES_TIMEOUT_MS = 60_000;
 
 /** The courses the school offers, in the order the server lists them. */
-export async function fetchCourses(): Promise<JsonObject[]> {
+export async function fetchCourses(signal?: AbortSignal): Promise<JsonObject[]> {
   const token = await TokenService.instance.getToken();
   // An empty token could only be refused, so it is treated as none.
   if (!token) throw new AppException('Authentication token is missing');
@@ -25,6 +25,7 @@ export async function fetchCourses(): Promise<JsonObject[]> {
       path: 'courses',
       headers: bearer(token),
       timeoutMs: COURSES_TIMEOUT_MS,
+      signal,
     });
   } catch (error) {
     if (
@@ -61,9 +62,17 @@ export interface CourseDetailsRecord {
  * The enrolled course's details. Fails on an empty token (no request), any status but
  * 200, a body that is not an object, or a read member of the wrong type.
  */
-export async function fetchCourseDetails(token: string): Promise<CourseDetailsRecord> {
+export async function fetchCourseDetails(
+  token: string,
+  signal?: AbortSignal,
+): Promise<CourseDetailsRecord> {
   if (token === '') throw new AppException('Authentication token is missing');
-  const response = await send({ method: 'GET', path: 'courseDetails', headers: bearer(token) });
+  const response = await send({
+    method: 'GET',
+    path: 'courseDetails',
+    headers: bearer(token),
+    signal,
+  });
   if (response.status !== 200) {
     throw new AppException(`Failed to load course details. Status code: ${response.status}`);
   }

@@ -5,12 +5,17 @@ import { decodeJson, isJsonObject, type JsonObject } from '@/services/transport/
 import { TokenService } from './TokenService';
 
 /** The signed-in student's profile record, for the profile screen. */
-export async function fetchProfileData(): Promise<JsonObject> {
+export async function fetchProfileData(signal?: AbortSignal): Promise<JsonObject> {
   const token = (await TokenService.instance.getToken()) ?? '';
   if (!token) throw new AppException('Authentication required');
 
   // Only the credential: this request sets no content type and no time-out.
-  const response = await send({ method: 'GET', path: 'studentProfile', headers: bearer(token) });
+  const response = await send({
+    method: 'GET',
+    path: 'studentProfile',
+    headers: bearer(token),
+    signal,
+  });
   if (response.status !== 200) throw new AppException('Failed to load profile');
 
   const body = decodeJson(response.body);
