@@ -49,6 +49,8 @@ export const config = {
      */
     maxAnswerBytes: 4 * 1024 * 1024,
   },
+  /** The courses list's own time-out, for headers and body together. */
+  coursesTimeoutMs: 60_000,
   updateDownloadPage: 'https://selkodriving.mw/app',
   school: {
     registrationPhone: '+265 999 123 456',

@@ -12,6 +12,12 @@ export type Phase = 'loading' | 'loaded' | 'failed';
 export interface Attempt {
   /** The screen is still shown: check it before a message bar or a navigation. */
   isShown(): boolean;
+  /**
+   * Aborted when the screen closes or a newer attempt replaces this one: hand it to the GETs
+   * whose answers only this screen uses, so that a slow link does not carry them on. Once it
+   * is aborted, the attempt's failure is no news to show.
+   */
+  signal: AbortSignal;
 }
 
 export type Fetcher<A> = (attempt: Attempt) => Promise<A>;
@@ -78,6 +84,16 @@ export function useIsShown(): () => boolean {
   return useCallback(() => shown.current, []);
 }
 
+/**
+ * Aborted when the calling component closes: for requests a screen starts (or takes) outside
+ * `useRequest`'s fetcher, whose answers only that screen uses.
+ */
+export function useCloseSignal(): AbortSignal {
+  const [controller] = useState(() => new AbortController());
+  useEffect(() => () => controller.abort(), [controller]);
+  return controller.signal;
+}
+
 const handled = new WeakSet<Promise<unknown>>();
 
 /** A request handed over may fail before anyone waits for it: it must not count as unhandled. */
@@ -125,9 +141,9 @@ function keepAnswer<T>(_previous: T | undefined, answer: T): T {
  * redraw, never kept between creations) and again on `reload()`. It owns the two things a
  * screen must not track itself: whether it is still shown, and which attempt is the latest.
  *
- *   const { phase, data, reload } = useRequest(async ({ isShown }) => {
+ *   const { phase, data, reload } = useRequest(async ({ signal }) => {
  *     const token = (await TokenService.instance.getToken()) ?? '';
- *     return ApiService.fetchAttendances(token);
+ *     return ApiService.fetchAttendances(token, signal);
  *   });
  */
 export function useRequest<T>(
@@ -159,6 +175,8 @@ export function useMergedRequest<A, T>(
   const latest = useRef(0);
   // The attempts whose answers will be used and have not come.
   const pending = useRef(new Set<number>());
+  // The latest attempt's: a newer attempt, a new key and the screen's closing abort it.
+  const cancelLatest = useRef<AbortController | null>(null);
 
   const run = useCallback(
     (runKey: unknown, first?: Promise<A>): Promise<void> => {
@@ -166,8 +184,11 @@ export function useMergedRequest<A, T>(
       const id = ++latest.current;
       pending.current.clear();
       pending.current.add(id);
+      cancelLatest.current?.abort();
+      const controller = new AbortController();
+      cancelLatest.current = controller;
       const counts = () => isShown() && currentKey.current === runKey && id === latest.current;
-      const attempt: Attempt = { isShown };
+      const attempt: Attempt = { isShown, signal: controller.signal };
       const base = (outcome: Outcome<T>) => ofKey(outcome, runKey, given.current.options);
       const settle = (apply: (outcome: Outcome<T>) => Outcome<T>) => {
         if (!counts()) return;
@@ -207,7 +228,7 @@ export function useMergedRequest<A, T>(
     } else {
       void run(key);
     }
-    return undefined;
+    return () => cancelLatest.current?.abort();
     // Only a new key starts over; a new fetcher or new options serve the next attempt.
   }, [key, run]);
 

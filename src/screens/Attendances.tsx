@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
-import { useIsShown, useRequest } from '@/partials/useRequest';
+import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
 import {
   formatDateTime,
@@ -20,9 +20,9 @@ import { failureText } from '@/services/support/AppException';
 import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-async function loadAttendances(): Promise<JsonValue[]> {
+async function loadAttendances(signal: AbortSignal): Promise<JsonValue[]> {
   const token = (await TokenService.instance.getToken()) ?? '';
-  return ApiService.fetchAttendances(token);
+  return ApiService.fetchAttendances(token, signal);
 }
 
 /** Never fails: a failure shows a red message bar and gives an empty list. */
@@ -38,12 +38,15 @@ async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
 /** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
 function useAttendances() {
   const isShown = useIsShown();
+  const closed = useCloseSignal();
   const [initial] = useState(() => {
-    const request = attendancesRequest.take();
+    const request = attendancesRequest.take(closed);
     return request && orEmpty(request, isShown);
   });
   const { data, reload } = useRequest<JsonValue[]>(
-    ({ isShown: stillShown }) => orEmpty(loadAttendances(), stillShown),
+    // A replaced attempt's cancellation is no failure to tell.
+    ({ isShown: stillShown, signal }) =>
+      orEmpty(loadAttendances(signal), () => stillShown() && !signal.aborted),
     { initial },
   );
 

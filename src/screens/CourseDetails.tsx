@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
-import { useRequest } from '@/partials/useRequest';
+import { useCloseSignal, useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import * as courses from '@/services/school/courses';
 import { courseDetailsRequest } from '@/services/school/earlyRequests';
@@ -33,13 +33,14 @@ const INITIAL: courses.CourseDetailsRecord = {
   lessons: [],
 };
 
-async function loadCourseDetails() {
+async function loadCourseDetails({ signal }: { signal: AbortSignal }) {
   const token = (await TokenService.instance.getToken()) ?? '';
-  return courses.fetchCourseDetails(token);
+  return courses.fetchCourseDetails(token, signal);
 }
 
 function useCourseDetailsScreen() {
-  const [initial] = useState(courseDetailsRequest.take);
+  const closed = useCloseSignal();
+  const [initial] = useState(() => courseDetailsRequest.take(closed));
   // Failures end in the error view; "Try Again" keeps it shown until its answer.
   const { phase, data, reload } = useRequest(loadCourseDetails, { initial });
   return {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { useRequest } from '@/partials/useRequest';
+import { useCloseSignal, useRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { dashboardRequest, type DashboardRequests } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
@@ -16,7 +16,7 @@ import MorePage from './MorePage';
 import NotificationsScreen from './NotificationsScreen';
 import ProfilePage from './ProfilePage';
 
-type HandOver = () => Promise<DashboardRequests> | undefined;
+type HandOver = (signal: AbortSignal) => Promise<DashboardRequests> | undefined;
 
 const PAGE_COUNT = 4;
 
@@ -25,11 +25,16 @@ export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePag
   const token = route.params?.token ?? '';
   // The requests the sign-in started for the dashboard are taken as this page is created, and
   // handed to the first dashboard only: one created later asks anew.
+  // They are cancelled with the dashboard they are handed to, or with this page if none is.
+  const closed = useCloseSignal();
   const [handOver] = useState<HandOver>(() => {
-    let early = dashboardRequest.take();
-    return () => {
+    const cancel = new AbortController();
+    closed.addEventListener('abort', () => cancel.abort(), { once: true });
+    let early = dashboardRequest.take(cancel.signal);
+    return (signal: AbortSignal) => {
       const taken = early;
       early = undefined;
+      if (taken) signal.addEventListener('abort', () => cancel.abort(), { once: true });
       return taken;
     };
   });

@@ -56,7 +56,7 @@ export default function ProfilePage() {
 
 export function ProfileScreen() {
   // Asked once, when the screen is created: it offers no refresh and no retry.
-  const { phase, data, error } = useRequest(() => fetchProfileData());
+  const { phase, data, error } = useRequest(({ signal }) => fetchProfileData(signal));
 
   return (
     <View style={styles.screen}>

@@ -32,7 +32,7 @@ interface CoursesAvailableProps {
 /** The driving courses the school offers, as a row of cards that scrolls sideways. */
 export default function CoursesAvailable({ request }: CoursesAvailableProps) {
   // A new request shows loading again, unless it has answered; a mere redraw starts nothing.
-  const { phase, data: courses = [] } = useRequest(() => fetchCourses(), {
+  const { phase, data: courses = [] } = useRequest(({ signal }) => fetchCourses(signal), {
     initial: request,
     key: request,
   });

@@ -41,7 +41,7 @@ export default function ExpenseScheduleWidget({
 }: ExpenseScheduleWidgetProps) {
   // Requested once for the life of the section, whatever the list holds; options that have
   // already answered are drawn at once, without a loading frame.
-  const options = useRequest(() => ExpenseTypeOptions.fetchOptions(), {
+  const options = useRequest(({ signal }) => ExpenseTypeOptions.fetchOptions(signal), {
     initial: optionsRequest,
     merge: (_previous, answer: JsonObject[] | null | undefined) => answer ?? [],
   });

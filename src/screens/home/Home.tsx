@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { paperCard } from '@/partials/paperLook';
 import { useAction } from '@/partials/useAction';
-import { useMergedRequest } from '@/partials/useRequest';
+import { useCloseSignal, useMergedRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
 import {
@@ -57,13 +57,15 @@ async function loadProfile(request: Promise<string>): Promise<JsonObject | undef
  */
 function useHomeScreen(
   initialToken: string,
-  takeEarly?: () => Promise<DashboardRequests> | undefined,
+  takeEarly?: (signal: AbortSignal) => Promise<DashboardRequests> | undefined,
 ) {
   const [token] = useState(initialToken);
+  // The first requests, early or not, are the dashboard's alone: its closing cancels them.
+  const closed = useCloseSignal();
   const [first] = useState(() => {
-    const early = takeEarly?.();
+    const early = takeEarly?.(closed);
     if (!early) {
-      const requests = dashboardRequests(token);
+      const requests = dashboardRequests(token, closed);
       return { ...requests, profile: loadProfile(requests.profile) };
     }
     return {
@@ -75,9 +77,9 @@ function useHomeScreen(
   // Until the first refresh, the sections drawn are those the first requests were for.
   const [sections, setSections] = useState({ coursesRequest: first.courses, firstLoad: true });
   const profile = useMergedRequest(
-    () => {
-      setSections({ coursesRequest: refreshCourses(), firstLoad: false });
-      return loadProfile(ApiService.fetchStudentProfile(token));
+    ({ signal }) => {
+      setSections({ coursesRequest: refreshCourses(signal), firstLoad: false });
+      return loadProfile(ApiService.fetchStudentProfile(token, signal));
     },
     {
       initial: first.profile,
@@ -108,8 +110,11 @@ export default function Home({
   early,
 }: {
   token: string;
-  /** Hands over the requests the sign-in started, for the first dashboard only. */
-  early?: () => Promise<DashboardRequests> | undefined;
+  /**
+   * Hands over the requests the sign-in started, for the first dashboard only; the signal
+   * cancels them when the dashboard closes.
+   */
+  early?: (signal: AbortSignal) => Promise<DashboardRequests> | undefined;
 }) {
   const home = useHomeScreen(token, early);
   const allocations = useAllocationDetails();

@@ -1,9 +1,10 @@
 import { printLine } from '@/platform/logging';
 import { AppException, failureText } from '@/services/support/AppException';
 import { bearer, send } from '@/services/transport/http';
-import { decodeJson, encodeJson, isJsonArray } from '@/services/transport/json';
+import { encodeJson, isJsonArray } from '@/services/transport/json';
 
 import { NotificationModel } from './NotificationModel';
+import { getAnswer } from './readAnswer';
 
 export type Listener = () => void;
 
@@ -35,12 +36,18 @@ export class NotificationService {
   /** Replaces the list with the server's; an answer other than 200 leaves it as it was. */
   async fetchNotifications(token: string): Promise<void> {
     try {
-      const response = await send({ method: 'GET', path: 'notifications', headers: bearer(token) });
-      if (response.status !== 200) return;
-      const body = decodeJson(response.body);
-      if (!isJsonArray(body)) throw new AppException('The notifications answer is not a list');
-      const list = body.map((element) => NotificationModel.fromJson(element));
-      this._replace(list);
+      const list = await getAnswer(
+        { path: 'notifications', headers: bearer(token) },
+        {
+          refused: () => undefined,
+          shape: (body) => {
+            if (!isJsonArray(body))
+              throw new AppException('The notifications answer is not a list');
+            return body.map((element) => NotificationModel.fromJson(element));
+          },
+        },
+      );
+      if (list) this._replace(list);
     } catch (error) {
       printLine(`Error fetching notifications: ${failureText(error)}`);
       throw error;

@@ -4,8 +4,9 @@ import { secureStorage } from '@/platform/secureStorage';
 import { DECIMAL_TEXT, formatDecimal } from '@/services/format/formatting';
 import { AppException } from '@/services/support/AppException';
 import { rememberSecret } from '@/services/support/redaction';
-import { send } from '@/services/transport/http';
-import { decodeJson, isJsonObject, jsonText, type JsonValue } from '@/services/transport/json';
+import { isJsonObject, jsonText, type JsonValue } from '@/services/transport/json';
+
+import { getAnswer } from './readAnswer';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -94,19 +95,21 @@ export class TokenService {
   async getRequiredVersion(): Promise<string> {
     if (this._requiredVersion) return this._requiredVersion;
     try {
-      const response = await send({
-        method: 'GET',
-        path: 'student-korvo-version',
-        headers: await this.authHeaders(),
-      });
-      if (response.status !== 200) {
-        throw new AppException(`API responded with ${response.status}`);
-      }
-      const body = decodeJson(response.body);
-      if (!isJsonObject(body))
-        throw new TypeError('The required-version answer is not a JSON object');
-      const member = body.requiredVersion;
-      const version = member === undefined || member === null ? '' : jsonText(member);
+      const version = await getAnswer(
+        { path: 'student-korvo-version', headers: await this.authHeaders() },
+        {
+          refused: (status) => {
+            throw new AppException(`API responded with ${status}`);
+          },
+          shape: (body) => {
+            if (!isJsonObject(body)) {
+              throw new TypeError('The required-version answer is not a JSON object');
+            }
+            const member = body.requiredVersion;
+            return member === undefined || member === null ? '' : jsonText(member);
+          },
+        },
+      );
       if (version) this._requiredVersion = version;
       return version;
     } catch (error) {

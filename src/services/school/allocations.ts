@@ -1,6 +1,5 @@
-import { bearer, send } from '@/services/transport/http';
+import { bearer } from '@/services/transport/http';
 import {
-  decodeJson,
   isJsonNumber,
   isJsonObject,
   jsonText,
@@ -8,6 +7,7 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { getAnswer } from './readAnswer';
 import { TokenService } from './TokenService';
 
 export type AllocationKind = 'classroom' | 'fleet';
@@ -54,14 +54,14 @@ export async function fetchAllocationDetails(
   const segment = allocationIdSegment(id);
   if (segment === undefined) return { outcome: 'refused' };
   try {
-    const response = await send({
-      method: 'GET',
-      path: PATHS[kind] + segment,
-      headers: bearer(token),
-    });
-    if (response.status !== 200) return { outcome: 'refused' };
-    const details = decodeJson(response.body);
-    return isJsonObject(details) ? { outcome: 'details', details } : { outcome: 'failed' };
+    return await getAnswer<AllocationAnswer>(
+      { path: PATHS[kind] + segment, headers: bearer(token) },
+      {
+        refused: () => ({ outcome: 'refused' }),
+        shape: (details) =>
+          isJsonObject(details) ? { outcome: 'details', details } : { outcome: 'failed' },
+      },
+    );
   } catch {
     return { outcome: 'failed' };
   }

@@ -1,7 +1,7 @@
+import { config } from '@/config';
 import { AppException } from '@/services/support/AppException';
-import { bearer, HttpFailure, send } from '@/services/transport/http';
+import { bearer, HttpFailure } from '@/services/transport/http';
 import {
-  decodeJson,
   isJsonArray,
   isJsonInteger,
   isJsonObject,
@@ -9,23 +9,30 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { getAnswer } from './readAnswer';
 import { TokenService } from './TokenService';
 
-const COURSES_TIMEOUT_MS = 60_000;
-
 /** The courses the school offers, in the order the server lists them. */
-export async function fetchCourses(): Promise<JsonObject[]> {
+export async function fetchCourses(signal?: AbortSignal): Promise<JsonObject[]> {
   const token = await TokenService.instance.getToken();
   // An empty token could only be refused, so it is treated as none.
   if (!token) throw new AppException('Authentication token is missing');
-  let response;
   try {
-    response = await send({
-      method: 'GET',
-      path: 'courses',
-      headers: bearer(token),
-      timeoutMs: COURSES_TIMEOUT_MS,
-    });
+    return await getAnswer(
+      { path: 'courses', headers: bearer(token), timeoutMs: config.coursesTimeoutMs, signal },
+      {
+        refused: (status) => {
+          throw new AppException(`Failed to load courses. Status code: ${status}`);
+        },
+        shape: (body) => {
+          if (!isJsonArray(body)) throw new TypeError('The courses answer is not a JSON array');
+          return body.map((course) => {
+            if (!isJsonObject(course)) throw new TypeError('A course is not a JSON object');
+            return course;
+          });
+        },
+      },
+    );
   } catch (error) {
     if (
       error instanceof HttpFailure &&
@@ -35,15 +42,6 @@ export async function fetchCourses(): Promise<JsonObject[]> {
     }
     throw error;
   }
-  if (response.status !== 200) {
-    throw new AppException(`Failed to load courses. Status code: ${response.status}`);
-  }
-  const body = decodeJson(response.body);
-  if (!isJsonArray(body)) throw new TypeError('The courses answer is not a JSON array');
-  return body.map((course) => {
-    if (!isJsonObject(course)) throw new TypeError('A course is not a JSON object');
-    return course;
-  });
 }
 
 /** The enrolled course as the details screen shows it, every member already type-checked. */
@@ -61,13 +59,23 @@ export interface CourseDetailsRecord {
  * The enrolled course's details. Fails on an empty token (no request), any status but
  * 200, a body that is not an object, or a read member of the wrong type.
  */
-export async function fetchCourseDetails(token: string): Promise<CourseDetailsRecord> {
+export async function fetchCourseDetails(
+  token: string,
+  signal?: AbortSignal,
+): Promise<CourseDetailsRecord> {
   if (token === '') throw new AppException('Authentication token is missing');
-  const response = await send({ method: 'GET', path: 'courseDetails', headers: bearer(token) });
-  if (response.status !== 200) {
-    throw new AppException(`Failed to load course details. Status code: ${response.status}`);
-  }
-  const body = decodeJson(response.body);
+  return getAnswer(
+    { path: 'courseDetails', headers: bearer(token), signal },
+    {
+      refused: (status) => {
+        throw new AppException(`Failed to load course details. Status code: ${status}`);
+      },
+      shape: courseDetailsOf,
+    },
+  );
+}
+
+function courseDetailsOf(body: JsonValue): CourseDetailsRecord {
   if (!isJsonObject(body)) throw new TypeError('The course details answer is not a JSON object');
 
   const name = member(body, 'name', isText) ?? 'No Course Name';

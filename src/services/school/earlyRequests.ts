@@ -22,17 +22,17 @@ export interface DashboardRequests {
  * is drawn; asking with it saves a round trip the student cannot see, for every dashboard.
  * The profile goes with the token handed to the dashboard, the others with the stored one.
  */
-export function dashboardRequests(token: string): DashboardRequests {
+export function dashboardRequests(token: string, signal: AbortSignal): DashboardRequests {
   return {
-    profile: track(ApiService.fetchStudentProfile(token)),
-    courses: track(fetchCourses()),
-    options: track(ExpenseTypeOptions.fetchOptions()),
+    profile: track(ApiService.fetchStudentProfile(token, signal)),
+    courses: track(fetchCourses(signal)),
+    options: track(ExpenseTypeOptions.fetchOptions(signal)),
   };
 }
 
 /** A new courses request for a refresh, tracked like the first. */
-export function refreshCourses(): Promise<JsonObject[]> {
-  return track(fetchCourses());
+export function refreshCourses(signal: AbortSignal): Promise<JsonObject[]> {
+  return track(fetchCourses(signal));
 }
 
 /**
@@ -40,18 +40,18 @@ export function refreshCourses(): Promise<JsonObject[]> {
  * so that they travel while the main page checks the stored token and is drawn.
  */
 export const dashboardRequest = earlyRequest(
-  (token) => Promise.resolve(dashboardRequests(token)),
+  (token, signal) => Promise.resolve(dashboardRequests(token, signal)),
   storedToken,
 );
 
 /** The first request of the course details page, started by the dashboard's tap. */
 export const courseDetailsRequest = earlyRequest(
-  (token) => track(fetchCourseDetails(token)),
+  (token, signal) => track(fetchCourseDetails(token, signal)),
   storedToken,
 );
 
 /** The first request of the attendances page, started by the dashboard's tap. */
 export const attendancesRequest = earlyRequest(
-  (token) => track(ApiService.fetchAttendances(token)),
+  (token, signal) => track(ApiService.fetchAttendances(token, signal)),
   storedToken,
 );

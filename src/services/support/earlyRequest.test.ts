@@ -36,4 +36,42 @@ describe('earlyRequest', () => {
     expect(request).not.toHaveBeenCalled();
     expect(early.take()).toBeUndefined();
   });
+
+  describe('cancelling', () => {
+    const signals: AbortSignal[] = [];
+    const request = (token: string, signal: AbortSignal) => {
+      signals.push(signal);
+      return Promise.resolve(token);
+    };
+    beforeEach(() => (signals.length = 0));
+
+    test('one nobody took, or that a newer start replaced, is cancelled', async () => {
+      const early = earlyRequest(request, storedToken);
+      early.start('stored');
+      early.start('stored');
+      expect(signals[0].aborted).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(signals[1].aborted).toBe(true);
+    });
+
+    test('one taken is cancelled with its taker, and not before', async () => {
+      const early = earlyRequest(request, storedToken);
+      early.start('stored');
+      const taker = new AbortController();
+      await early.take(taker.signal);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(signals[0].aborted).toBe(false);
+      taker.abort();
+      expect(signals[0].aborted).toBe(true);
+    });
+
+    test('one asked anew for the stored token cancels the old and goes with the taker', async () => {
+      const early = earlyRequest(request, storedToken);
+      early.start('old');
+      const taker = new AbortController();
+      await early.take(taker.signal);
+      expect(signals[0].aborted).toBe(true);
+      expect(signals[1]).toBe(taker.signal);
+    });
+  });
 });

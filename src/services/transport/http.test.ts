@@ -6,7 +6,7 @@ import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { config } from '@/config';
 import { signIn } from '@/services/school/signIn';
 
-import { HttpFailure, isHeaderSafe, send, sendChecked } from './http';
+import { HttpFailure, isHeaderSafe, RequestCancelled, send, sendChecked } from './http';
 import { decodeJson, isJsonInteger, jsonNumberValue, jsonText, JsonReal } from './json';
 
 const zoe = '{"name":"Chikondi Zoë"}';
@@ -290,6 +290,48 @@ describe('time-outs', () => {
     const sent = send({ method: 'GET', path: 'courses', timeoutMs: 60_000 });
     expect(await outcomeAt(sent, 59_999)).toBe('pending');
     expect(await outcomeAt(sent, 1)).toMatchObject({ kind: 'receiveTimeout' });
+  });
+});
+
+describe('a request its caller cancels', () => {
+  test('already cancelled, it does not leave', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(send({ method: 'GET', path: 'courses', signal: cancel.signal })).rejects.toThrow(
+      RequestCancelled,
+    );
+    expect(fakeServer.requests()).toHaveLength(0);
+  });
+
+  test.each([
+    ['waiting for the headers', () => fakeServer.hold('GET', 'courses')],
+    [
+      'while the body arrives',
+      () =>
+        fakeServer.on('GET', 'courses', {
+          chunks: (async function* () {
+            yield new TextEncoder().encode('[');
+            await new Promise(() => {});
+          })(),
+        }),
+    ],
+  ])('%s, it ends at once as cancelled and the transfer stops', async (_case, serve) => {
+    serve();
+    const cancel = new AbortController();
+    const request = send({ method: 'GET', path: 'courses', signal: cancel.signal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cancel.abort();
+    await expect(request).rejects.toThrow(RequestCancelled);
+    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+  });
+
+  test('once answered, a later cancel changes nothing', async () => {
+    fakeServer.on('GET', 'courses', { json: [] });
+    const cancel = new AbortController();
+    const response = await send({ method: 'GET', path: 'courses', signal: cancel.signal });
+    cancel.abort();
+    expect(response.body).toBe('[]');
+    expect(fakeServer.requests()[0].signal?.aborted).toBe(false);
   });
 });
 

@@ -14,6 +14,8 @@ export interface HttpRequest {
   text?: string;
   /** Bounds the whole request, in place of the usual time-outs for headers and body. */
   timeoutMs?: number;
+  /** Cancels the request (a closed screen's): it then ends in RequestCancelled. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -28,6 +30,17 @@ export interface HttpResponse {
 
 export type HttpFailureKind =
   'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse';
+
+/**
+ * A request its caller cancelled. No screen shows it: the one that asked is gone, or has
+ * asked anew.
+ */
+export class RequestCancelled extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'AbortError';
+  }
+}
 
 /** A request that got no usable answer; its text form is the client's own description. */
 export class HttpFailure extends Error {
@@ -75,8 +88,11 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     headers['Content-Type'] ??= 'text/plain; charset=utf-8';
   }
 
+  if (request.signal?.aborted) throw new RequestCancelled();
   const controller = new AbortController();
   const deadline = new Deadline(controller);
+  const cancel = () => deadline.cancel();
+  request.signal?.addEventListener('abort', cancel);
   // A request with a time-out of its own keeps just that one, for headers and body together.
   const ownTimeout = request.timeoutMs !== undefined;
   deadline.set(request.timeoutMs ?? config.http.connectTimeoutMs);
@@ -94,6 +110,7 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
         }),
       );
     } catch (error) {
+      if (error instanceof RequestCancelled) throw error;
       if (error instanceof TimedOut) {
         throw new HttpFailure('connectionTimeout', 'Connection timed out');
       }
@@ -124,6 +141,7 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
       );
     } catch (error) {
       controller.abort();
+      if (error instanceof RequestCancelled) throw error;
       if (error instanceof TimedOut) {
         throw new HttpFailure('receiveTimeout', 'Receiving the answer timed out');
       }
@@ -135,6 +153,8 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     if (bytes === TOO_LARGE) controller.abort();
     return answer(response.status, contentType, bytes);
   } finally {
+    // A request that has ended is not cancelled afterwards.
+    request.signal?.removeEventListener('abort', cancel);
     deadline.clear();
   }
 }
@@ -161,11 +181,11 @@ class TimedOut extends Error {}
 class Deadline {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly passed: Promise<never>;
-  private pass: () => void = () => {};
+  private pass: (reason: Error) => void = () => {};
 
   constructor(private readonly controller: AbortController) {
     this.passed = new Promise<never>((_, reject) => {
-      this.pass = () => reject(new TimedOut('timed out'));
+      this.pass = reject;
     });
     this.passed.catch(() => {});
   }
@@ -174,12 +194,19 @@ class Deadline {
   set(ms: number): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      this.pass();
+      this.pass(new TimedOut('timed out'));
       this.controller.abort();
     }, ms);
   }
 
-  /** `work`, or a TimedOut failure if the deadline passes first. */
+  /** Ends the wait at once with RequestCancelled, and stops the transfer. */
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.pass(new RequestCancelled());
+    this.controller.abort();
+  }
+
+  /** `work`, or a TimedOut failure if the deadline passes first (RequestCancelled if cancelled). */
   race<T>(work: Promise<T>): Promise<T> {
     return Promise.race([work, this.passed]);
   }
