@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { holdCalls } from '@test/hold';
 import { notificationList } from '@test/notificationFixtures';
 import { renderApp } from '@test/render';
 
@@ -54,23 +55,10 @@ function selectedTab(): string {
   return selected[0].props.accessibilityLabel;
 }
 
-/** Keeps the next keystore read back until released, as a slow keystore would. */
-function holdStorageRead(): () => void {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const read = jest.mocked(SecureStore.getItemAsync);
-  const answer = read.getMockImplementation()!;
-  read.mockImplementationOnce(async (...args) => {
-    await released;
-    return answer(...args);
-  });
-  return release;
-}
-
 async function openSignedIn(token = 'handed-over') {
   device.storage.set('auth_token', 'stored-token');
   // An awaited render lets a prompt read through; held, the loading state can be seen.
-  const releaseRead = holdStorageRead();
+  const releaseRead = holdCalls(jest.mocked(SecureStore.getItemAsync));
   await renderApp('MyHomePage', { token });
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.queryByRole('tab')).toBeNull();

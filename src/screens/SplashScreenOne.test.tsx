@@ -3,24 +3,10 @@ import * as Network from 'expo-network';
 
 import { device } from '@test/device';
 import { fireHeld } from '@test/events';
+import { holdCalls } from '@test/hold';
 import { renderScreen } from '@test/render';
 
 import SplashScreenOne from './SplashScreenOne';
-
-/** Keeps the device's next `count` network answers back until released, as a slow query would. */
-function holdNetworkAnswers(count: number): () => void {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const query = jest.mocked(Network.getNetworkStateAsync);
-  const answer = query.getMockImplementation()!;
-  for (let i = 0; i < count; i += 1) {
-    query.mockImplementationOnce(async () => {
-      await released;
-      return answer();
-    });
-  }
-  return release;
-}
 
 async function settle() {
   await act(async () => {
@@ -67,7 +53,7 @@ describe('the connectivity gate', () => {
 
     device.network = { type: 'WIFI', isConnected: true };
     // Both taps come before either check answers.
-    const releaseAnswers = holdNetworkAnswers(2);
+    const releaseAnswers = holdCalls(jest.mocked(Network.getNetworkStateAsync), 2);
     const refresh = () =>
       fireHeld(() => fireEvent.press(screen.getByRole('button', { name: 'Refresh Connection' })));
     const taps = [await refresh(), await refresh()];

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeServer } from '@test/fakeServer';
+import { holdCalls } from '@test/hold';
 import { renderApp } from '@test/render';
 
 async function settle() {
@@ -25,14 +26,9 @@ test('the dashboard’s requests leave with the sign-in’s answer and are sent 
   await fireEvent.changeText(screen.getByLabelText('Email address'), 'ann@example.com');
   await fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
   // The main page cannot draw a dashboard before it has read the stored token: held here.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
   const read = jest.mocked(SecureStore.getItemAsync);
   const answer = read.getMockImplementation()!;
-  read.mockImplementation(async (...args) => {
-    await released;
-    return answer(...args);
-  });
+  const release = holdCalls(read, Infinity);
   await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await settle();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
