@@ -7,7 +7,6 @@ import { useRequest, type Attempt, type RequestOptions, type RequestState } from
 type Step =
   | 'rerender'
   | 'reload'
-  | { reloadEndsAtOnce: boolean }
   | 'unmount'
   | 'remount'
   | 'turn'
@@ -250,13 +249,6 @@ describe('useRequest', () => {
         await act(async () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
         });
-      } else if ('reloadEndsAtOnce' in step) {
-        let ended = false;
-        await act(async () => {
-          void hook.result.current.reload().then(() => (ended = true));
-          await Promise.resolve();
-        });
-        expect(ended).toBe(step.reloadEndsAtOnce);
       } else if ('answer' in step) {
         calls[step.answer].answer.resolve(step.value);
         await flush();
