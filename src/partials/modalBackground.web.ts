@@ -25,7 +25,7 @@ export function useFocusTrap(dialogTestID: string): void {
       const at = list.indexOf(document.activeElement as HTMLElement);
       const step = event.shiftKey ? -1 : 1;
       const next = at === -1 ? (event.shiftKey ? list.length - 1 : 0) : at + step;
-      list[(next + list.length) % list.length].focus();
+      list[(next + list.length) % list.length]?.focus();
     };
     const onFocusIn = (event: FocusEvent) => {
       if (!dialog()?.contains(event.target as Node)) controls()[0]?.focus();

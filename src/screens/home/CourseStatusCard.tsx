@@ -5,18 +5,16 @@ import { fillColor, textColor } from '@/partials/colorStyles';
 import { paperCard, paperText } from '@/partials/paperLook';
 import { colors } from '@/theme';
 
-const STATUS_COLORS: Record<string, string> = {
-  active: colors.statusActive,
-  pending: colors.statusPending,
-  completed: colors.statusCompleted,
-  suspended: colors.statusSuspended,
-};
+const STATUS_COLORS = new Map([
+  ['active', colors.statusActive],
+  ['pending', colors.statusPending],
+  ['completed', colors.statusCompleted],
+  ['suspended', colors.statusSuspended],
+]);
 
 /** The badge colour of an enrolment status, whatever its case; green for any other word. */
 export function getStatusColor(status: string): string {
-  return Object.hasOwn(STATUS_COLORS, status.toLowerCase())
-    ? STATUS_COLORS[status.toLowerCase()]
-    : colors.statusActive;
+  return STATUS_COLORS.get(status.toLowerCase()) ?? colors.statusActive;
 }
 
 interface CourseStatusCardProps {

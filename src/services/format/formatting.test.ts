@@ -79,6 +79,11 @@ describe('reading ISO 8601 texts', () => {
   });
 });
 
+test.each(['MMM', 'MMMM'])('a month outside 1 to 12 is a failure in %s', (pattern) => {
+  const parts = { year: 2025, month: 13, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 };
+  expect(() => formatDateTime(parts, pattern)).toThrow(RangeError);
+});
+
 describe('numbers and money', () => {
   test.each<[string, number | undefined]>([
     ['2000', 2000],

@@ -22,16 +22,17 @@ function roundedDigits(value: number, decimals: number): [string, string] {
   const [whole, fraction = ''] = plainDecimal(value).split('.');
   const padded = fraction.padEnd(decimals + 1, '0');
   let kept = whole + padded.slice(0, decimals);
-  if (padded[decimals] >= '5') kept = incrementDigits(kept);
+  if (padded.charAt(decimals) >= '5') kept = incrementDigits(kept);
   const wholeDigits = kept.slice(0, kept.length - decimals).replace(/^0+(?=\d)/, '') || '0';
   return [wholeDigits, kept.slice(kept.length - decimals)];
 }
 
 /** A non-negative number's decimal text without an exponent. */
 function plainDecimal(value: number): string {
-  const [mantissa, exponent] = value.toExponential().split('e');
-  const digits = mantissa.replace('.', '');
-  const point = Number(exponent) + 1;
+  const scientific = value.toExponential();
+  const e = scientific.indexOf('e');
+  const digits = scientific.slice(0, e).replace('.', '');
+  const point = Number(scientific.slice(e + 1)) + 1;
   if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
   if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
   return `${digits.slice(0, point)}.${digits.slice(point)}`;
@@ -161,7 +162,7 @@ export function formatDateTime(parts: DateTimeParts, pattern: string): string {
   let out = '';
   let i = 0;
   while (i < pattern.length) {
-    const char = pattern[i];
+    const char = pattern.charAt(i);
     if (char === "'") {
       if (pattern[i + 1] === "'") {
         out += "'";
@@ -185,14 +186,20 @@ export function formatDateTime(parts: DateTimeParts, pattern: string): string {
   return out;
 }
 
+function monthName(month: number): string {
+  const name = MONTH_NAMES[month - 1];
+  if (name === undefined) throw new RangeError(`No month ${month}`);
+  return name;
+}
+
 function dateField(parts: DateTimeParts, letter: string, count: number): string {
   const pad = (value: number) => String(value).padStart(count, '0');
   switch (letter) {
     case 'y':
       return count === 2 ? String(parts.year % 100).padStart(2, '0') : pad(parts.year);
     case 'M':
-      if (count >= 4) return MONTH_NAMES[parts.month - 1];
-      if (count === 3) return MONTH_NAMES[parts.month - 1].slice(0, 3);
+      if (count >= 4) return monthName(parts.month);
+      if (count === 3) return monthName(parts.month).slice(0, 3);
       return pad(parts.month);
     case 'd':
       return pad(parts.day);

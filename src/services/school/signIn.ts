@@ -96,9 +96,9 @@ function fieldErrorMessage(errors: JsonValue): string {
   if (!isJsonObject(errors)) throw new Unreadable();
   const byField = errors.message;
   if (!isJsonObject(byField)) return 'An unexpected error occurred.';
-  const fields = jsonKeys(byField);
-  if (fields.length === 0) return 'An unexpected error occurred.';
-  const messages = byField[fields[0]];
+  const [field] = jsonKeys(byField);
+  if (field === undefined) return 'An unexpected error occurred.';
+  const messages = byField[field];
   if (!isJsonArray(messages) || messages.length === 0) {
     return 'Invalid input. Please check your details.';
   }

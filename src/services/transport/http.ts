@@ -278,7 +278,8 @@ async function readBody(
     throw error;
   }
 
-  if (chunks.length === 1) return chunks[0];
+  // One chunk needs no copy; none is an empty body.
+  if (chunks.length <= 1) return chunks[0] ?? new Uint8Array(0);
   const bytes = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {
@@ -290,7 +291,7 @@ async function readBody(
 
 /** True for "application/json", "text/json" and any type ending in "+json". */
 export function isJsonContentType(contentType: string | null): boolean {
-  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  const type = contentType?.replace(/;.*/s, '').trim().toLowerCase() ?? '';
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 

@@ -1,7 +1,7 @@
 /** Turns answer bytes into text by the charset the answer names; UTF-8 when it names none. */
 export function charsetOf(contentType: string | null): string {
-  const match = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i);
-  return match ? match[1].toLowerCase() : 'utf-8';
+  const charset = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i)?.[1];
+  return charset ? charset.toLowerCase() : 'utf-8';
 }
 
 const LATIN1 = new Set([
@@ -40,27 +40,31 @@ export function decodeUtf8(bytes: Uint8Array): string {
   let text = '';
   let i = 0;
   while (i < bytes.length) {
-    const b0 = bytes[i];
+    const b0 = bytes[i]!;
     let codePoint = 0xfffd;
     let length = 1;
+    // The smallest code point of the sequence's length: anything below it is an overlong form.
+    let minimum = 0;
     if (b0 < 0x80) {
       codePoint = b0;
     } else if (b0 >= 0xc2 && b0 < 0xe0) {
       length = 2;
+      minimum = 0x80;
     } else if (b0 >= 0xe0 && b0 < 0xf0) {
       length = 3;
+      minimum = 0x800;
     } else if (b0 >= 0xf0 && b0 < 0xf5) {
       length = 4;
+      minimum = 0x10000;
     }
     if (length > 1) {
       let value = b0 & (0xff >> (length + 1));
-      let valid = i + length <= bytes.length;
+      let valid = true;
       for (let k = 1; valid && k < length; k++) {
         const next = bytes[i + k];
-        if ((next & 0xc0) !== 0x80) valid = false;
+        if (next === undefined || (next & 0xc0) !== 0x80) valid = false;
         else value = (value << 6) | (next & 0x3f);
       }
-      const minimum = [0, 0, 0x80, 0x800, 0x10000][length];
       if (valid && value >= minimum && value <= 0x10ffff && (value < 0xd800 || value > 0xdfff)) {
         codePoint = value;
       } else {
