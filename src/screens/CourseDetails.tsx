@@ -18,11 +18,6 @@ import {
 } from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-/** The route's page: the enrolled course's details under the standard app bar. */
-export default function CourseDetails() {
-  return <CourseDetailsScreen />;
-}
-
 const INITIAL: courses.CourseDetailsRecord = {
   name: '',
   shortDescription: '',
@@ -52,8 +47,8 @@ function useCourseDetailsScreen() {
   };
 }
 
-/** The course the student is enrolled in: figures, then its lessons. */
-export function CourseDetailsScreen() {
+/** The route's page: the enrolled course's figures, then its lessons, under the standard app bar. */
+export default function CourseDetails() {
   const screen = useCourseDetailsScreen();
 
   let content;

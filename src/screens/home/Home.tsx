@@ -34,11 +34,6 @@ import LessonsSummary from './LessonsSummary';
 import NotEnrolledCard from './NotEnrolledCard';
 import ProfileHeader from './ProfileHeader';
 
-interface SectionRequests {
-  coursesRequest?: Promise<JsonObject[]>;
-  optionsRequest?: Promise<JsonObject[]>;
-}
-
 /** The decoded profile, or undefined when the request failed or the body is no JSON object. */
 async function loadProfile(request: Promise<string>): Promise<JsonObject | undefined> {
   try {
@@ -199,7 +194,10 @@ export default function Home({
 function ExpenseCard({
   expenseItems,
   optionsRequest,
-}: SectionRequests & { expenseItems: JsonObject[] }) {
+}: {
+  expenseItems: JsonObject[];
+  optionsRequest?: Promise<JsonObject[]>;
+}) {
   return (
     <View style={styles.sectionCard}>
       <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />

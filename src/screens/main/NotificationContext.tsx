@@ -3,27 +3,18 @@ import type { ReactNode } from 'react';
 
 import { NotificationService } from '@/services/school/NotificationService';
 
-/** Makes the store on the first request for it, so an unvisited main page holds none. */
-class LazyStore {
-  private _store: NotificationService | undefined;
-  get(): NotificationService {
-    this._store ??= new NotificationService();
-    return this._store;
-  }
-}
+const StoreContext = createContext<NotificationService | null>(null);
 
-const StoreContext = createContext<LazyStore | null>(null);
-
-/** One store for everything below it; it goes when the provider does. */
+/** One store for everything below it, made with the provider; it goes when the provider does. */
 export function NotificationServiceProvider({ children }: { children: ReactNode }) {
-  const [holder] = useState(() => new LazyStore());
-  return <StoreContext.Provider value={holder}>{children}</StoreContext.Provider>;
+  const [store] = useState(() => new NotificationService());
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 
-export function useNotificationService(): NotificationService {
-  const holder = useContext(StoreContext);
-  if (!holder) throw new Error('useNotificationService needs a NotificationServiceProvider above');
-  return holder.get();
+function useNotificationService(): NotificationService {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useNotificationService needs a NotificationServiceProvider above');
+  return store;
 }
 
 /** The store, redrawing the caller whenever the store notifies. */
