@@ -22,7 +22,7 @@ import UpgradePage from './screens/UpgradePage';
 import { ForcedUpdateHost } from './screens/VersionUpdateDialog';
 import { appTheme } from './theme';
 
-export const APP_TITLE = 'Login to Dashboard';
+const APP_TITLE = 'Login to Dashboard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

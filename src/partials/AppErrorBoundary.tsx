@@ -36,7 +36,7 @@ function restart() {
 }
 
 /** What the user sees instead of a blank page when drawing fails. */
-export function ErrorScreen() {
+function ErrorScreen() {
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <View style={styles.screen}>

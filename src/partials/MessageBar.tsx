@@ -4,7 +4,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { colors } from '@/theme';
 
-export interface MessageOptions {
+interface MessageOptions {
   red?: boolean;
   durationMs?: number;
 }

@@ -8,7 +8,7 @@ import { ACCENT_COLOR } from '@/theme';
  * Where a state view sits: `page` fills what is left of the page below its bar and centres
  * itself there; `section` is a block in a scrolling page, as tall as what it holds.
  */
-export type ViewPlace = 'page' | 'section';
+type ViewPlace = 'page' | 'section';
 
 interface LoadingViewProps {
   place?: ViewPlace;
@@ -29,7 +29,7 @@ export function LoadingView({ place = 'page', color }: LoadingViewProps) {
 }
 
 /** A button under a state view's texts, named by its label. */
-export interface ViewAction {
+interface ViewAction {
   label: string;
   onPress: () => void;
   /** `contained`: filled with `color`; `text`: a text button whose label is in `color`. */
@@ -121,6 +121,6 @@ export const styles = StyleSheet.create({
 });
 
 /** Text styles that state views' callers build their own from. */
-export const stateText = StyleSheet.create({
+const stateText = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
 });

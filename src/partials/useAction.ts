@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useIsShown } from './useRequest';
 
-export interface ActionState {
+interface ActionState {
   /**
    * Runs the action, unless one is under way: then it starts nothing and ends at once. Its
    * promise is the action's own, failure included. An action is never cancelled: a closed

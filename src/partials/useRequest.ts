@@ -6,7 +6,7 @@ import { settledOf } from '@/services/support/settled';
  * - `loading`: the first answer is outstanding;
  * - `loaded` / `failed`: what the last used answer came to.
  */
-export type Phase = 'loading' | 'loaded' | 'failed';
+type Phase = 'loading' | 'loaded' | 'failed';
 
 /** What a fetcher is handed, to ask after each await whether its side effects still belong. */
 export interface Attempt {
@@ -20,9 +20,9 @@ export interface Attempt {
   signal: AbortSignal;
 }
 
-export type Fetcher<A> = (attempt: Attempt) => Promise<A>;
+type Fetcher<A> = (attempt: Attempt) => Promise<A>;
 
-export type Merge<A, T> = (previous: T | undefined, answer: A) => T;
+type Merge<A, T> = (previous: T | undefined, answer: A) => T;
 
 export interface RequestOptions<A, T> {
   /**

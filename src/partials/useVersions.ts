@@ -3,7 +3,7 @@ import { TokenService } from '@/services/school/TokenService';
 import { useRequest } from './useRequest';
 
 /** Null while either version is outstanding, 'failed' when either could not be had. */
-export type Versions = { current: string; required: string } | 'failed' | null;
+type Versions = { current: string; required: string } | 'failed' | null;
 
 /** Asks for the installed and the required version at the same time, once per mount. */
 export function useVersions(tokenService: TokenService = TokenService.instance): Versions {

@@ -1,7 +1,6 @@
 import * as Network from 'expo-network';
 
-export type ConnectionKind =
-  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 const KINDS: Partial<Record<Network.NetworkStateType, ConnectionKind>> = {
   [Network.NetworkStateType.WIFI]: 'wifi',

@@ -3,7 +3,7 @@ import { fetch } from 'expo/fetch';
 /** What the HTTP client asks of a platform's fetch: the part of WHATWG fetch it uses. */
 export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;
 
-export interface TransportInit {
+interface TransportInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
@@ -23,7 +23,7 @@ export interface TransportResponse {
   readonly body: { getReader(): TransportBodyReader } | null;
 }
 
-export interface TransportBodyReader {
+interface TransportBodyReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
   cancel(reason?: unknown): Promise<void>;
 }

@@ -54,7 +54,7 @@ export default function ProfilePage() {
   );
 }
 
-export function ProfileScreen() {
+function ProfileScreen() {
   // Asked once, when the screen is created: it offers no refresh and no retry.
   const { phase, data, error } = useRequest(({ signal }) => fetchProfileData(signal));
 

@@ -46,7 +46,7 @@ export function ForcedUpdateHost({ children }: { children: ReactNode }) {
 }
 
 /** Opens the update download page; a failure shows a red bar while the dialog is up. */
-export async function launchUpdatePage(isShown: () => boolean): Promise<void> {
+async function launchUpdatePage(isShown: () => boolean): Promise<void> {
   let text: string;
   try {
     if (await launcher.openDefault(config.updateDownloadPage)) return;

@@ -7,7 +7,7 @@ import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';
 
 /** Dials the school administration; when no dialler opens, nothing is shown. */
-export function contactAdmin(): void {
+function contactAdmin(): void {
   const number = config.school.administrationPhone.replace(/\s/g, '');
   launcher.openDefault(`tel:${number}`).catch(() => undefined);
 }

@@ -22,7 +22,7 @@ export function badgeText(unreadCount: number): string | null {
  * The notifications tab's spoken name. A screen reader takes a tab's name for all of it, so the
  * badge's count must be in the name, or it is never read.
  */
-export function notificationsTabName(unreadCount: number): string {
+function notificationsTabName(unreadCount: number): string {
   const text = badgeText(unreadCount);
   return text === null ? 'Notifications' : `Notifications, ${text} unread`;
 }

@@ -9,7 +9,7 @@ import { useAction } from '@/partials/useAction';
 import type { ResetAnswer } from '@/services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-export interface ResetRequestProps {
+interface ResetRequestProps {
   intro: string;
   sentText: string;
   fieldLabel: string;

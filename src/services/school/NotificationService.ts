@@ -6,7 +6,7 @@ import { encodeJson, isJsonArray } from '@/services/transport/json';
 import { NotificationModel } from './NotificationModel';
 import { getAnswer } from './readAnswer';
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /**
  * The student's notifications as the server last gave them, with the number of unread

@@ -13,7 +13,7 @@ import { TokenService } from './TokenService';
 export type AllocationKind = 'classroom' | 'fleet';
 
 /** How one details request ended; only the first three are shown to the student. */
-export type AllocationAnswer =
+type AllocationAnswer =
   | { outcome: 'details'; details: JsonObject }
   | { outcome: 'noToken' }
   | { outcome: 'refused' }

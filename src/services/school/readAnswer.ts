@@ -2,7 +2,7 @@ import { send, type HttpRequest } from '@/services/transport/http';
 import { decodeJson, type JsonValue } from '@/services/transport/json';
 
 /** How one operation reads the server's answer; each keeps its own failure texts. */
-export interface AnswerReading<T> {
+interface AnswerReading<T> {
   /** What an answer other than 200 gives: most throw their operation's failure. */
   refused: (status: number) => T;
   /** The record from the decoded body; throws its operation's failure for another shape. */

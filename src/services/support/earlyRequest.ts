@@ -1,5 +1,5 @@
 /** A screen's first requests, started by the screen that navigates to it. */
-export interface EarlyRequest<A> {
+interface EarlyRequest<A> {
   /**
    * Starts the requests with the token the navigating screen holds: call it right before the
    * navigation, so that they leave before the new screen is drawn. An empty token starts

@@ -18,7 +18,7 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   status: number;
   contentType: string | null;
   /**
@@ -28,8 +28,7 @@ export interface HttpResponse {
   readonly body: string;
 }
 
-export type HttpFailureKind =
-  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse';
+type HttpFailureKind = 'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse';
 
 /**
  * A request its caller cancelled. No screen shows it: the one that asked is gone, or has
@@ -56,7 +55,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   return config.apiBaseUrl + path;
 }
 
@@ -229,7 +228,7 @@ function fromServer(response: TransportResponse): boolean {
  * The failure of reading a body that was over the limit: a decoding failure, since nothing
  * of the body is there to decode.
  */
-export class AnswerTooLarge extends SyntaxError {
+class AnswerTooLarge extends SyntaxError {
   constructor() {
     super(`The answer is too large (over the limit of ${config.http.maxAnswerBytes} bytes)`);
     this.name = 'SyntaxError';
@@ -290,12 +289,12 @@ async function readBody(
 }
 
 /** True for "application/json", "text/json" and any type ending in "+json". */
-export function isJsonContentType(contentType: string | null): boolean {
+function isJsonContentType(contentType: string | null): boolean {
   const type = contentType?.replace(/;.*/s, '').trim().toLowerCase() ?? '';
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-export interface CheckedResponse {
+interface CheckedResponse {
   status: number;
   /** Decoded JSON when the answer is labelled JSON, else the plain text. */
   data: JsonValue;
