@@ -12,7 +12,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
  *
  * The page (paperSpecimens.tsx) is bundled here by esbuild, in a fraction of a second, with
  * react-native-web in place of react-native as in the web export, and set into a blank page: it
- * needs no server and no export of its own, and the app's bundle never holds it.
+ * needs no server and no export of its own (Metro takes minutes), and since nothing the app's
+ * entry imports leads to it, no build flag has to keep it out of the app.
  */
 
 const PAIRS = [
