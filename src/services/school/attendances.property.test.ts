@@ -5,7 +5,7 @@ import { anyText, isoInstant, jsonValueOf, quoted, zoneDesignator } from '@test/
 import { readIsoDateTime } from '@/services/format/formatting';
 import { decodeJson } from '@/services/transport/json';
 
-import { readAttendance } from './Attendances';
+import { readAttendance } from './attendances';
 
 const KEYS = ['lesson', 'name', 'instructor', 'fname', 'sname', 'created_at'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
