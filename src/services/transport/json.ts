@@ -280,7 +280,7 @@ export function decodeJson(text: string): JsonValue {
  */
 function faultOf(text: string, engineError: unknown): unknown {
   try {
-    parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
   } catch (error) {
     return error;
   }
