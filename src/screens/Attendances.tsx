@@ -7,7 +7,7 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
 import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
-import { fetchAttendanceList, type Attendance } from '@/services/school/attendances';
+import { attendedTexts, fetchAttendanceList, type Attendance } from '@/services/school/attendances';
 import { attendancesRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
@@ -97,7 +97,8 @@ function Gap() {
 }
 
 function AttendanceCard({ attendance }: { attendance: Attendance }) {
-  const { lessonName, instructorName, date, time } = attendance;
+  const { lessonName, instructorName } = attendance;
+  const { date, time } = attendedTexts(attendance);
 
   return (
     <View style={styles.card}>

@@ -8,13 +8,13 @@ import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/j
 
 import { ApiService } from './ApiService';
 
-/** What one attendance's card shows. */
+/** One attendance as its card shows it. */
 export interface Attendance {
   lessonName: string;
   /** Empty: the card has no instructor line. */
   instructorName: string;
-  date: string;
-  time: string;
+  /** As written (UTC for a zoned time); the current time when there is none to read. */
+  attendedAt: DateTimeParts;
 }
 
 /** The attended lessons as the attendances page lists them, asked with the token given. */
@@ -26,25 +26,29 @@ export async function fetchAttendanceList(
 }
 
 /**
- * One attendance as its card shows it. An element that is no object reads as an empty one;
- * a member that is no text reads as a missing one ("N/A", no instructor, the current time).
+ * One attendance, read from the server's element. An element that is no object reads as an
+ * empty one; a member that is no text reads as a missing one ("N/A", no instructor, now).
  */
 export function readAttendance(attendance: JsonValue): Attendance {
   const record = isJsonObject(attendance) ? attendance : {};
   const lesson = isJsonObject(record.lesson) ? record.lesson : {};
   const instructor = isJsonObject(record.instructor) ? record.instructor : {};
-  const when = attendedAt(record.created_at);
+  const createdAt = jsonString(record.created_at);
   return {
     lessonName: jsonString(lesson.name) ?? 'N/A',
     instructorName:
       `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim(),
-    date: formatDateTime(when, 'MMM dd'),
-    time: formatDateTime(when, 'hh:mm a'),
+    attendedAt: (createdAt !== undefined ? readIsoDateTime(createdAt) : undefined) ?? localNow(),
   };
 }
 
-/** The time as written (UTC for a zoned one); the device's current time when there is none. */
-function attendedAt(createdAt: JsonValue | undefined): DateTimeParts {
-  const text = jsonString(createdAt);
-  return (text !== undefined ? readIsoDateTime(text) : undefined) ?? localNow();
+/**
+ * The card's date and time of day ("Mar 05", "01:07 PM"). Asked by each card as it is drawn:
+ * formatting is most of the reading, and a long list draws only its first cards.
+ */
+export function attendedTexts({ attendedAt }: Attendance): { date: string; time: string } {
+  return {
+    date: formatDateTime(attendedAt, 'MMM dd'),
+    time: formatDateTime(attendedAt, 'hh:mm a'),
+  };
 }
