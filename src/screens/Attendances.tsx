@@ -7,26 +7,19 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
 import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
-import {
-  formatDateTime,
-  localNow,
-  readIsoDateTime,
-  type DateTimeParts,
-} from '@/services/format/formatting';
-import { ApiService } from '@/services/school/ApiService';
+import { attendedTexts, fetchAttendanceList, type Attendance } from '@/services/school/attendances';
 import { attendancesRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
-import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-async function loadAttendances(signal: AbortSignal): Promise<JsonValue[]> {
+async function loadAttendances(signal: AbortSignal): Promise<Attendance[]> {
   const token = (await TokenService.instance.getToken()) ?? '';
-  return ApiService.fetchAttendances(token, signal);
+  return fetchAttendanceList(token, signal);
 }
 
 /** Never fails: a failure shows a red message bar and gives an empty list. */
-async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
+async function orEmpty(request: Promise<Attendance[]>, isShown: () => boolean) {
   try {
     return await request;
   } catch (error) {
@@ -43,7 +36,7 @@ function useAttendances() {
     const request = attendancesRequest.take(closed);
     return request && orEmpty(request, isShown);
   });
-  const { data, reload } = useRequest<JsonValue[]>(
+  const { data, reload } = useRequest<Attendance[]>(
     // A replaced attempt's cancellation is no failure to tell.
     ({ isShown: stillShown, signal }) =>
       orEmpty(loadAttendances(signal), () => stillShown() && !signal.aborted),
@@ -103,27 +96,9 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-/**
- * What one attendance's card shows. An element that is no object reads as an empty one;
- * a member that is no text reads as a missing one ("N/A", no instructor, the current time).
- */
-export function readAttendance(attendance: JsonValue) {
-  const record = isJsonObject(attendance) ? attendance : {};
-  const lesson = isJsonObject(record.lesson) ? record.lesson : {};
-  const instructor = isJsonObject(record.instructor) ? record.instructor : {};
-  const when = attendedAt(record.created_at);
-  return {
-    lessonName: jsonString(lesson.name) ?? 'N/A',
-    /** Empty: the card has no instructor line. */
-    instructorName:
-      `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim(),
-    date: formatDateTime(when, 'MMM dd'),
-    time: formatDateTime(when, 'hh:mm a'),
-  };
-}
-
-function AttendanceCard({ attendance }: { attendance: JsonValue }) {
-  const { lessonName, instructorName, date, time } = readAttendance(attendance);
+function AttendanceCard({ attendance }: { attendance: Attendance }) {
+  const { lessonName, instructorName } = attendance;
+  const { date, time } = attendedTexts(attendance);
 
   return (
     <View style={styles.card}>
@@ -145,12 +120,6 @@ function AttendanceCard({ attendance }: { attendance: JsonValue }) {
       </View>
     </View>
   );
-}
-
-/** The time as written (UTC for a zoned one); the device's current time when there is none. */
-function attendedAt(createdAt: JsonValue | undefined): DateTimeParts {
-  const text = jsonString(createdAt);
-  return (text !== undefined ? readIsoDateTime(text) : undefined) ?? localNow();
 }
 
 const styles = StyleSheet.create({

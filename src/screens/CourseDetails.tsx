@@ -9,13 +9,6 @@ import { ErrorView, LoadingView } from '@/partials/Views';
 import * as courses from '@/services/school/courses';
 import { courseDetailsRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
-import {
-  isJsonNumber,
-  isJsonObject,
-  jsonString,
-  jsonText,
-  type JsonValue,
-} from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
 const INITIAL: courses.CourseDetailsRecord = {
@@ -112,23 +105,8 @@ function StatCard({ value, label }: { value: string; label: string }) {
   );
 }
 
-/**
- * What one lesson's card shows. An element that is no object reads as an empty one,
- * and a name or description that is no text as a missing one.
- */
-export function readLesson(lesson: JsonValue) {
-  const fields = isJsonObject(lesson) ? lesson : {};
-  const pivot = isJsonObject(fields.pivot) ? fields.pivot : {};
-  return {
-    name: jsonString(fields.name) ?? 'No Lesson Name',
-    /** Undefined: the card has no description line. */
-    description: jsonString(fields.description),
-    periods: `${lessonQuantity(pivot.lesson_quantity)} periods`,
-  };
-}
-
-function LessonItem({ lesson }: { lesson: JsonValue }) {
-  const { name, description, periods } = readLesson(lesson);
+function LessonItem({ lesson }: { lesson: courses.Lesson }) {
+  const { name, description, periods } = lesson;
   return (
     <View style={styles.lessonCard}>
       <View style={styles.lessonBar} />
@@ -144,11 +122,6 @@ function LessonItem({ lesson }: { lesson: JsonValue }) {
       </View>
     </View>
   );
-}
-
-/** A number as written or a string unchanged; anything else counts as none. */
-function lessonQuantity(value: JsonValue | undefined): string {
-  return typeof value === 'string' || isJsonNumber(value) ? jsonText(value) : '0';
 }
 
 const styles = StyleSheet.create({

@@ -16,15 +16,8 @@ import { MessageHost } from '@/partials/MessageBar';
 import { paperSettings } from '@/partials/paperSettings';
 import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
-import { fetchProfileData } from '@/services/school/profile';
+import { fetchProfileTexts, type ProfileTexts } from '@/services/school/profile';
 import { failureText } from '@/services/support/AppException';
-import {
-  isJsonNumber,
-  isJsonObject,
-  jsonText,
-  type JsonObject,
-  type JsonValue,
-} from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
 /** The toolkit's default theme, with the accent colour as primary. */
@@ -56,7 +49,7 @@ export default function ProfilePage() {
 
 function ProfileScreen() {
   // Asked once, when the screen is created: it offers no refresh and no retry.
-  const { phase, data, error } = useRequest(({ signal }) => fetchProfileData(signal));
+  const { phase, data, error } = useRequest(({ signal }) => fetchProfileTexts(signal));
 
   return (
     <View style={styles.screen}>
@@ -76,30 +69,7 @@ function ProfileScreen() {
   );
 }
 
-/** A text as sent; a number as written; anything else counts as missing. */
-function shown(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return jsonText(value);
-  return undefined;
-}
-
-function orNA(value: JsonValue | undefined): string {
-  return shown(value) ?? 'N/A';
-}
-
-function inner(outer: JsonValue | undefined, key: string): JsonValue | undefined {
-  return isJsonObject(outer) ? outer[key] : undefined;
-}
-
-/** First name and surname, upper case; a missing part is left out rather than shown as a word. */
-export function fullName(profile: JsonObject): string {
-  const parts = [shown(profile.fname), shown(profile.sname)].filter(
-    (part): part is string => part !== undefined,
-  );
-  return parts.length ? parts.join(' ').toUpperCase() : 'N/A';
-}
-
-function ProfileContent({ profile }: { profile: JsonObject }) {
+function ProfileContent({ profile }: { profile: ProfileTexts }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <ProfileHeader profile={profile} />
@@ -109,24 +79,8 @@ function ProfileContent({ profile }: { profile: JsonObject }) {
   );
 }
 
-/** What the profile content shows: the header's three lines and the details card's rows. */
-export function readProfile(profile: JsonObject) {
-  return {
-    name: fullName(profile),
-    phone: orNA(profile.phone),
-    email: orNA(inner(profile.user, 'email')),
-    rows: [
-      ['Date of Birth', orNA(profile.date_of_birth)],
-      ['Address', orNA(profile.address)],
-      ['District', orNA(inner(profile.district, 'name'))],
-      ['Nationality', orNA(profile.nationality)],
-      ['TRN', orNA(profile.trn)],
-    ] as [label: string, value: string][],
-  };
-}
-
-function ProfileHeader({ profile }: { profile: JsonObject }) {
-  const { name, phone, email } = readProfile(profile);
+function ProfileHeader({ profile }: { profile: ProfileTexts }) {
+  const { name, phone, email } = profile;
   return (
     <View style={styles.header}>
       <View style={styles.avatar} accessible={false}>
@@ -141,11 +95,11 @@ function ProfileHeader({ profile }: { profile: JsonObject }) {
   );
 }
 
-function ProfileDetails({ profile }: { profile: JsonObject }) {
+function ProfileDetails({ profile }: { profile: ProfileTexts }) {
   return (
     <Card style={styles.card}>
       <Card.Content>
-        {readProfile(profile).rows.map(([label, value]) => (
+        {profile.rows.map(([label, value]) => (
           <DetailRow key={label} label={label} value={value} />
         ))}
       </Card.Content>

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 
-import { fetchCourses } from '@/services/school/courses';
+import { fetchCourses, readCourse, type AvailableCourse } from '@/services/school/courses';
 import { track } from '@/services/support/settled';
 import type { JsonObject } from '@/services/transport/json';
 import { appTheme } from '@/theme';
@@ -18,7 +18,7 @@ async function settle() {
   });
 }
 
-const section = (request?: Promise<JsonObject[]>) => (
+const section = (request?: Promise<AvailableCourse[]>) => (
   <PaperProvider theme={appTheme}>
     <CoursesAvailable request={request} />
   </PaperProvider>
@@ -169,11 +169,11 @@ describe('the available courses section', () => {
     await settle();
     expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
 
-    let resolve: (courses: JsonObject[]) => void = () => undefined;
-    const next = new Promise<JsonObject[]>((r) => (resolve = r));
+    let resolve: (courses: AvailableCourse[]) => void = () => undefined;
+    const next = new Promise<AvailableCourse[]>((r) => (resolve = r));
     await view.rerender(section(next));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    resolve([{ name: 'Class C Heavy Goods' }]);
+    resolve([readCourse({ name: 'Class C Heavy Goods' })]);
     await settle();
     expect(screen.getByText('CLASS C HEAVY GOODS')).toBeTruthy();
     await view.rerender(section(next));
@@ -188,7 +188,7 @@ describe('the available courses section', () => {
 });
 
 test('a request that has already answered is drawn in the first frame, without a loading one', async () => {
-  const request = track(Promise.resolve(COURSES as JsonObject[]));
+  const request = track(Promise.resolve((COURSES as JsonObject[]).map(readCourse)));
   await settle();
   await render(section(request));
   expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();

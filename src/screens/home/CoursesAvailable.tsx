@@ -16,9 +16,7 @@ import { maxFontScale } from '@/partials/fontScale';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
-import { fetchCourses } from '@/services/school/courses';
-import { TokenService } from '@/services/school/TokenService';
-import { jsonString, type JsonObject, type JsonValue } from '@/services/transport/json';
+import { fetchAvailableCourses, type AvailableCourse } from '@/services/school/courses';
 import { colors } from '@/theme';
 
 const CARD_HEIGHT = 180;
@@ -26,13 +24,13 @@ const GRADIENT_STEPS = 24;
 
 interface CoursesAvailableProps {
   /** A courses request already under way; without one the section starts its own. */
-  request?: Promise<JsonObject[]>;
+  request?: Promise<AvailableCourse[]>;
 }
 
 /** The driving courses the school offers, as a row of cards that scrolls sideways. */
 export default function CoursesAvailable({ request }: CoursesAvailableProps) {
   // A new request shows loading again, unless it has answered; a mere redraw starts nothing.
-  const { phase, data: courses = [] } = useRequest(({ signal }) => fetchCourses(signal), {
+  const { phase, data: courses = [] } = useRequest(({ signal }) => fetchAvailableCourses(signal), {
     initial: request,
     key: request,
   });
@@ -84,25 +82,10 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
   );
 }
 
-/** Only text members are shown; any other value leaves its place empty, as a missing one does. */
-function textOf(value: JsonValue | undefined): string {
-  return jsonString(value) ?? '';
-}
-
-/** What one course's card shows. */
-export function readCourse(course: JsonObject) {
-  return {
-    name: textOf(course.name).toUpperCase(),
-    description: textOf(course.short_description),
-    price: TokenService.formatPrice(course.price),
-    licenceClass: textOf(course.class).toUpperCase(),
-  };
-}
-
 // A redraw of the row with the same answer leaves its cards alone.
-const CourseCard = memo(function CourseCard({ course }: { course: JsonObject }) {
+const CourseCard = memo(function CourseCard({ course }: { course: AvailableCourse }) {
   const { width } = useWindowDimensions();
-  const { name, description, price, licenceClass } = readCourse(course);
+  const { name, description, price, licenceClass } = course;
   const cardStyle = useMemo(() => [styles.card, { width: width * 0.8 }], [width]);
   return (
     <View style={cardStyle}>

@@ -7,17 +7,11 @@ import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 
+import { currencyFormat, getExamType, parseDate, parseNumber } from '@/services/school/expenses';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 import { appTheme, colors } from '@/theme';
 
-import ExpenseScheduleWidget, {
-  currencyFormat,
-  getExamColor,
-  getExamIcon,
-  getExamType,
-  parseDate,
-  parseNumber,
-} from './ExpenseScheduleWidget';
+import ExpenseScheduleWidget, { getExamColor, getExamIcon } from './ExpenseScheduleWidget';
 
 async function settle() {
   await act(async () => {

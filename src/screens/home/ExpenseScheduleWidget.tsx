@@ -6,27 +6,13 @@ import { textColor } from '@/partials/colorStyles';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
-import {
-  formatCurrency,
-  formatDateTime,
-  readDecimal,
-  readIsoDateTime,
-} from '@/services/format/formatting';
+import { readExpense, type Expense } from '@/services/school/expenses';
 import { ExpenseTypeOptions } from '@/services/school/ExpenseTypeOptions';
 import { failureText } from '@/services/support/AppException';
-import {
-  isJsonObject,
-  jsonNumberValue,
-  jsonText,
-  type JsonObject,
-  type JsonValue,
-} from '@/services/transport/json';
+import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const UNKNOWN_EXAM = 'Unknown Exam';
-const DATE_FORMAT = 'MMM dd, yyyy';
 
 interface ExpenseScheduleWidgetProps {
   expenseItems: JsonObject[];
@@ -88,33 +74,14 @@ export default function ExpenseScheduleWidget({
         </Text>
       </View>
       {expenseItems.map((expense, index) => (
-        <ExamCard key={index} expense={expense} options={options.data ?? []} />
+        <ExamCard key={index} expense={readExpense(expense, options.data ?? [])} />
       ))}
     </View>
   );
 }
 
-/** What one expense's card shows: its type's name, date, amounts and whether it is paid. */
-export function readExpense(expense: JsonObject, options: JsonObject[]) {
-  const pivot = isJsonObject(expense) && isJsonObject(expense.pivot) ? expense.pivot : {};
-  const amount = parseNumber(pivot.amount);
-  const paid = parseNumber(pivot.paid);
-  const balance = amount - paid;
-  return {
-    examType: getExamType(pivot.expense_type, options),
-    dateText: parseDate(isJsonObject(expense) ? expense.group : null),
-    amountText: currencyFormat(amount),
-    paidText: currencyFormat(paid),
-    balanceText: currencyFormat(balance),
-    isPaid: balance <= 0,
-  };
-}
-
-function ExamCard({ expense, options }: { expense: JsonObject; options: JsonObject[] }) {
-  const { examType, dateText, amountText, paidText, balanceText, isPaid } = readExpense(
-    expense,
-    options,
-  );
+function ExamCard({ expense }: { expense: Expense }) {
+  const { examType, dateText, amountText, paidText, balanceText, isPaid } = expense;
 
   return (
     <View style={styles.card}>
@@ -167,15 +134,6 @@ function StatusBadge({ isPaid }: { isPaid: boolean }) {
   );
 }
 
-/** The name of the option whose id is the type's text form; a numeric option id never matches. */
-export function getExamType(expenseType: JsonValue | undefined, options: JsonObject[]): string {
-  if (expenseType === undefined || expenseType === null) return UNKNOWN_EXAM;
-  const wanted = jsonText(expenseType);
-  const option = options.find((candidate) => candidate.id === wanted);
-  const name = option?.name;
-  return name === undefined || name === null ? UNKNOWN_EXAM : jsonText(name);
-}
-
 // In this order: a "Final Practical Test" is a practical one.
 const EXAM_KINDS: { word: string; icon: IconName; color: string }[] = [
   { word: 'theory', icon: 'menu-book', color: colors.examTheory },
@@ -194,29 +152,6 @@ export function getExamIcon(examType: string): IconName {
 
 export function getExamColor(examType: string): string {
   return examKind(examType)?.color ?? colors.examOther;
-}
-
-/** A JSON number's value or a decimal string's; 0 for anything else. */
-export function parseNumber(value: JsonValue | undefined): number {
-  if (typeof value === 'string') return readDecimal(value) ?? 0;
-  const number = jsonNumberValue(value);
-  return number !== undefined && Number.isFinite(number) ? number : 0;
-}
-
-/** "Mar 05, 2025" from an ISO 8601 date; the text unchanged when it is none. */
-export function parseDate(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'Not scheduled';
-  const text = jsonText(value);
-  try {
-    const parts = readIsoDateTime(text);
-    return parts ? formatDateTime(parts, DATE_FORMAT) : text;
-  } catch {
-    return text;
-  }
-}
-
-export function currencyFormat(amount: number): string {
-  return formatCurrency(amount, 'MWK ');
 }
 
 const badge: TextStyle = {

@@ -8,7 +8,6 @@ import { paperCard } from '@/partials/paperLook';
 import { useAction } from '@/partials/useAction';
 import { useCloseSignal, useMergedRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
-import { ApiService } from '@/services/school/ApiService';
 import {
   attendancesRequest,
   courseDetailsRequest,
@@ -16,13 +15,14 @@ import {
   refreshCourses,
   type DashboardRequests,
 } from '@/services/school/earlyRequests';
+import { fetchStudentProfile, studentProfileRecord } from '@/services/school/profile';
 import {
   INITIAL_PROFILE_VALUES,
   takeStudentProfile,
   type StudentProfileValues,
 } from '@/services/school/studentProfile';
 import { track } from '@/services/support/settled';
-import { decodeJson, isJsonObject, type JsonObject } from '@/services/transport/json';
+import type { JsonObject } from '@/services/transport/json';
 import { ACCENT_COLOR } from '@/theme';
 
 import { useAllocationDetails } from './AllocationDialogs';
@@ -33,17 +33,6 @@ import FeesSection from './FeesSection';
 import LessonsSummary from './LessonsSummary';
 import NotEnrolledCard from './NotEnrolledCard';
 import ProfileHeader from './ProfileHeader';
-
-/** The decoded profile, or undefined when the request failed or the body is no JSON object. */
-async function loadProfile(request: Promise<string>): Promise<JsonObject | undefined> {
-  try {
-    const profile = decodeJson(await request);
-    return isJsonObject(profile) ? profile : undefined;
-  } catch {
-    // The dashboard shows what it holds; the student can pull to retry.
-    return undefined;
-  }
-}
 
 /**
  * The dashboard's state: the profile's values, the first-load flag, and the requests
@@ -61,10 +50,10 @@ function useHomeScreen(
     const early = takeEarly?.(closed);
     if (!early) {
       const requests = dashboardRequests(token, closed);
-      return { ...requests, profile: loadProfile(requests.profile) };
+      return { ...requests, profile: studentProfileRecord(requests.profile) };
     }
     return {
-      profile: loadProfile(early.then((requests) => requests.profile)),
+      profile: studentProfileRecord(early.then((requests) => requests.profile)),
       courses: track(early.then((requests) => requests.courses)),
       options: track(early.then((requests) => requests.options)),
     };
@@ -74,7 +63,7 @@ function useHomeScreen(
   const profile = useMergedRequest(
     ({ signal }) => {
       setSections({ coursesRequest: refreshCourses(signal), firstLoad: false });
-      return loadProfile(ApiService.fetchStudentProfile(token, signal));
+      return studentProfileRecord(fetchStudentProfile(token, signal));
     },
     {
       initial: first.profile,

@@ -1,27 +1,13 @@
 import { AppException, failureText } from '@/services/support/AppException';
-import { bearer, send } from '@/services/transport/http';
+import { bearer } from '@/services/transport/http';
 import { isJsonArray, type JsonValue } from '@/services/transport/json';
 
+import { fetchStudentProfile } from './profile';
 import { getAnswer } from './readAnswer';
 
 export const ApiService = {
-  /** The student profile's body as text, undecoded. */
-  async fetchStudentProfile(token: string, signal?: AbortSignal): Promise<string> {
-    try {
-      const response = await send({
-        method: 'GET',
-        path: 'studentProfile',
-        headers: bearer(token),
-        signal,
-      });
-      if (response.status !== 200) {
-        throw new AppException(`Failed to load student profile. Status code: ${response.status}`);
-      }
-      return response.body;
-    } catch (error) {
-      throw new AppException(`Failed to load student profile: ${failureText(error)}`);
-    }
-  },
+  /** The dashboard's student profile request: the body as text, undecoded. */
+  fetchStudentProfile,
 
   /** The attended lessons, as the server lists them; sent even with an empty token. */
   async fetchAttendances(token: string, signal?: AbortSignal): Promise<JsonValue[]> {

@@ -28,9 +28,9 @@ import { fakeServer } from '@test/fakeServer';
 
 import { AppException } from '@/services/support/AppException';
 import { HttpFailure } from '@/services/transport/http';
-import { decodeJson, isJsonObject } from '@/services/transport/json';
+import { decodeJson, isJsonObject, type JsonValue } from '@/services/transport/json';
 
-import { fetchCourseDetails, fetchCourses } from './courses';
+import { fetchCourseDetails, fetchCourses, readLesson } from './courses';
 
 const COURSE_KEYS = [
   'name',
@@ -164,7 +164,7 @@ describe('course details, whatever the server answers', () => {
             status: or('status', 'Not Available'),
             theoryCount: Number(or('theoryCount', 0)),
             practicalCount: Number(or('practicalCount', 0)),
-            lessons: or('lessons', []),
+            lessons: (or('lessons', []) as JsonValue[]).map(readLesson),
           },
         });
       }),

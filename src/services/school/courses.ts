@@ -4,7 +4,10 @@ import { bearer, HttpFailure } from '@/services/transport/http';
 import {
   isJsonArray,
   isJsonInteger,
+  isJsonNumber,
   isJsonObject,
+  jsonString,
+  jsonText,
   type JsonObject,
   type JsonValue,
 } from '@/services/transport/json';
@@ -44,6 +47,35 @@ export async function fetchCourses(signal?: AbortSignal): Promise<JsonObject[]> 
   }
 }
 
+/** What one course's card shows. */
+export interface AvailableCourse {
+  /** Upper case, as the licence class. */
+  name: string;
+  description: string;
+  /** Formatted by `TokenService.formatPrice`. */
+  price: string;
+  licenceClass: string;
+}
+
+/** The courses on offer as the dashboard's section shows them. */
+export async function fetchAvailableCourses(signal?: AbortSignal): Promise<AvailableCourse[]> {
+  return (await fetchCourses(signal)).map(readCourse);
+}
+
+/** Only text members are shown; any other value leaves its place empty, as a missing one does. */
+function textOf(value: JsonValue | undefined): string {
+  return jsonString(value) ?? '';
+}
+
+export function readCourse(course: JsonObject): AvailableCourse {
+  return {
+    name: textOf(course.name).toUpperCase(),
+    description: textOf(course.short_description),
+    price: TokenService.formatPrice(course.price),
+    licenceClass: textOf(course.class).toUpperCase(),
+  };
+}
+
 /** The enrolled course as the details screen shows it, every member already type-checked. */
 export interface CourseDetailsRecord {
   name: string;
@@ -52,7 +84,15 @@ export interface CourseDetailsRecord {
   status: string;
   theoryCount: number;
   practicalCount: number;
-  lessons: JsonValue[];
+  lessons: Lesson[];
+}
+
+/** What one lesson's card shows. */
+export interface Lesson {
+  name: string;
+  /** Undefined: the card has no description line. */
+  description: string | undefined;
+  periods: string;
 }
 
 /**
@@ -94,8 +134,27 @@ function courseDetailsOf(body: JsonValue): CourseDetailsRecord {
     status,
     theoryCount: Number(theoryCount),
     practicalCount: Number(practicalCount),
-    lessons,
+    lessons: lessons.map(readLesson),
   };
+}
+
+/**
+ * One lesson as its card shows it. An element that is no object reads as an empty one,
+ * and a name or description that is no text as a missing one.
+ */
+export function readLesson(lesson: JsonValue): Lesson {
+  const fields = isJsonObject(lesson) ? lesson : {};
+  const pivot = isJsonObject(fields.pivot) ? fields.pivot : {};
+  return {
+    name: jsonString(fields.name) ?? 'No Lesson Name',
+    description: jsonString(fields.description),
+    periods: `${lessonQuantity(pivot.lesson_quantity)} periods`,
+  };
+}
+
+/** A number as written or a string unchanged; anything else counts as none. */
+function lessonQuantity(value: JsonValue | undefined): string {
+  return typeof value === 'string' || isJsonNumber(value) ? jsonText(value) : '0';
 }
 
 function isText(value: JsonValue | undefined): value is string {

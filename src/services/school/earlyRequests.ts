@@ -2,9 +2,10 @@ import { earlyRequest } from '@/services/support/earlyRequest';
 import { track } from '@/services/support/settled';
 import type { JsonObject } from '@/services/transport/json';
 
-import { ApiService } from './ApiService';
-import { fetchCourseDetails, fetchCourses } from './courses';
+import { fetchAttendanceList } from './attendances';
+import { fetchAvailableCourses, fetchCourseDetails, type AvailableCourse } from './courses';
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
+import { fetchStudentProfile } from './profile';
 import { TokenService } from './TokenService';
 
 const storedToken = () => TokenService.instance.getToken();
@@ -13,7 +14,7 @@ const storedToken = () => TokenService.instance.getToken();
 export interface DashboardRequests {
   /** The student profile's body, as text. */
   profile: Promise<string>;
-  courses: Promise<JsonObject[]>;
+  courses: Promise<AvailableCourse[]>;
   options: Promise<JsonObject[]>;
 }
 
@@ -24,15 +25,15 @@ export interface DashboardRequests {
  */
 export function dashboardRequests(token: string, signal: AbortSignal): DashboardRequests {
   return {
-    profile: track(ApiService.fetchStudentProfile(token, signal)),
-    courses: track(fetchCourses(signal)),
+    profile: track(fetchStudentProfile(token, signal)),
+    courses: track(fetchAvailableCourses(signal)),
     options: track(ExpenseTypeOptions.fetchOptions(signal)),
   };
 }
 
 /** A new courses request for a refresh, tracked like the first. */
-export function refreshCourses(signal: AbortSignal): Promise<JsonObject[]> {
-  return track(fetchCourses(signal));
+export function refreshCourses(signal: AbortSignal): Promise<AvailableCourse[]> {
+  return track(fetchAvailableCourses(signal));
 }
 
 /**
@@ -52,6 +53,6 @@ export const courseDetailsRequest = earlyRequest(
 
 /** The first request of the attendances page, started by the dashboard's tap. */
 export const attendancesRequest = earlyRequest(
-  (token, signal) => track(ApiService.fetchAttendances(token, signal)),
+  (token, signal) => track(fetchAttendanceList(token, signal)),
   storedToken,
 );

@@ -1,26 +1,121 @@
-import { AppException } from '@/services/support/AppException';
-import { bearer } from '@/services/transport/http';
-import { isJsonObject, type JsonObject } from '@/services/transport/json';
+import { AppException, failureText } from '@/services/support/AppException';
+import { bearer, send } from '@/services/transport/http';
+import {
+  decodeJson,
+  isJsonNumber,
+  isJsonObject,
+  jsonText,
+  type JsonObject,
+  type JsonValue,
+} from '@/services/transport/json';
 
-import { getAnswer } from './readAnswer';
 import { TokenService } from './TokenService';
 
-/** The signed-in student's profile record, for the profile screen. */
+/**
+ * The student profile request that the dashboard and the profile page both send; `refused`
+ * is the caller's failure for an answer other than 200. Gives the body undecoded.
+ */
+async function requestStudentProfile(
+  token: string,
+  signal: AbortSignal | undefined,
+  refused: (status: number) => AppException,
+): Promise<string> {
+  // Only the credential: this request sets no content type and no time-out.
+  const response = await send({
+    method: 'GET',
+    path: 'studentProfile',
+    headers: bearer(token),
+    signal,
+  });
+  if (response.status !== 200) throw refused(response.status);
+  return response.body;
+}
+
+/**
+ * The dashboard's profile request, with the token handed to the dashboard: the body as text,
+ * undecoded. Every failure is wrapped in one of its own, which the dashboard absorbs.
+ */
+export async function fetchStudentProfile(token: string, signal?: AbortSignal): Promise<string> {
+  try {
+    return await requestStudentProfile(
+      token,
+      signal,
+      (status) => new AppException(`Failed to load student profile. Status code: ${status}`),
+    );
+  } catch (error) {
+    throw new AppException(`Failed to load student profile: ${failureText(error)}`);
+  }
+}
+
+/** The dashboard's reading of a profile body: the object, or undefined for any failure. */
+export async function studentProfileRecord(body: Promise<string>): Promise<JsonObject | undefined> {
+  try {
+    const profile = decodeJson(await body);
+    return isJsonObject(profile) ? profile : undefined;
+  } catch {
+    // The dashboard shows what it holds; the student can pull to retry.
+    return undefined;
+  }
+}
+
+/** The profile page's request, with the stored token: the profile object, as sent. */
 export async function fetchProfileData(signal?: AbortSignal): Promise<JsonObject> {
   const token = (await TokenService.instance.getToken()) ?? '';
   if (!token) throw new AppException('Authentication required');
-
-  // Only the credential: this request sets no content type and no time-out.
-  return getAnswer(
-    { path: 'studentProfile', headers: bearer(token), signal },
-    {
-      refused: () => {
-        throw new AppException('Failed to load profile');
-      },
-      shape: (body) => {
-        if (!isJsonObject(body)) throw new TypeError('The profile answer is not a JSON object');
-        return body;
-      },
-    },
+  const profile = decodeJson(
+    await requestStudentProfile(token, signal, () => new AppException('Failed to load profile')),
   );
+  if (!isJsonObject(profile)) throw new TypeError('The profile answer is not a JSON object');
+  return profile;
+}
+
+/** What the profile page shows: the header's three lines and the details card's rows. */
+export interface ProfileTexts {
+  name: string;
+  phone: string;
+  email: string;
+  rows: [label: string, value: string][];
+}
+
+/** The profile page's details, read from the stored token's profile. */
+export async function fetchProfileTexts(signal?: AbortSignal): Promise<ProfileTexts> {
+  return readProfile(await fetchProfileData(signal));
+}
+
+/** A text as sent; a number as written; anything else counts as missing. */
+function shown(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return jsonText(value);
+  return undefined;
+}
+
+function orNA(value: JsonValue | undefined): string {
+  return shown(value) ?? 'N/A';
+}
+
+function inner(outer: JsonValue | undefined, key: string): JsonValue | undefined {
+  return isJsonObject(outer) ? outer[key] : undefined;
+}
+
+/** First name and surname, upper case; a missing part is left out rather than shown as a word. */
+function fullName(profile: JsonObject): string {
+  const parts = [shown(profile.fname), shown(profile.sname)].filter(
+    (part): part is string => part !== undefined,
+  );
+  return parts.length ? parts.join(' ').toUpperCase() : 'N/A';
+}
+
+export function readProfile(profile: JsonObject): ProfileTexts {
+  return {
+    name: fullName(profile),
+    phone: orNA(profile.phone),
+    email: orNA(inner(profile.user, 'email')),
+    rows: [
+      ['Date of Birth', orNA(profile.date_of_birth)],
+      ['Address', orNA(profile.address)],
+      ['District', orNA(inner(profile.district, 'name'))],
+      ['Nationality', orNA(profile.nationality)],
+      ['TRN', orNA(profile.trn)],
+    ],
+  };
 }

@@ -72,6 +72,17 @@ describe('decoding any JSON', () => {
     );
   });
 
+  // The student reads these words: the same for every engine, and for text with exact numbers.
+  test.each([
+    ['<html>', "JSON value expected but got '<' at position 0"],
+    ['', 'JSON value expected but reached end of input at position 0'],
+    ['{"price":1500.0,}', "Quoted object key expected but got '}' at position 16"],
+    ['{"7":1,"a" 2}', "Colon ':' expected after property name but got '2' at position 11"],
+    ['[12345678901234567890 1]', "Comma ',' expected after value but got '1' at position 22"],
+  ])('broken text %j is described by its fault and position', (text, description) => {
+    expect(() => decodeJson(text)).toThrow(new SyntaxError(description));
+  });
+
   test('text forms and prices of any decoded value never throw', () => {
     assert(
       property(jsonTexts, (text) => {

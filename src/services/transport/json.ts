@@ -86,9 +86,9 @@ const SAFE_DIGITS = 15;
 const INDEX_DIGITS = 10;
 
 const PLAIN = 0;
-const LOSSLESS_NUMBERS = 1;
+const EXACT_NUMBERS = 1;
 const SENT_KEY_ORDER = 2;
-type Reading = typeof PLAIN | typeof LOSSLESS_NUMBERS | typeof SENT_KEY_ORDER;
+type Reading = typeof PLAIN | typeof EXACT_NUMBERS | typeof SENT_KEY_ORDER;
 
 const isNumberPart = (code: number) =>
   (code >= ZERO && code <= NINE) ||
@@ -108,11 +108,8 @@ function isIndexLikeKey(text: string, start: number, end: number, escaped: boole
   if (escaped) {
     // "\u0037" is the key "7" too; each character takes at most six code units.
     if (length > 6 * INDEX_DIGITS || !followedByColon(text, end)) return false;
-    try {
-      return DIGITS.test(JSON.parse(text.slice(start, end + 1)) as string);
-    } catch {
-      return false; // Broken text: the reader that describes the fault reads it.
-    }
+    // Valid text only: the slice is a whole string literal.
+    return DIGITS.test(JSON.parse(text.slice(start, end + 1)) as string);
   }
   if (length > INDEX_DIGITS) return false;
   for (let j = start + 1; j < end; j++) {
@@ -129,7 +126,7 @@ function followedByColon(text: string, end: number): boolean {
 }
 
 /**
- * What the text needs beyond JSON.parse: keys whose order it would not keep (integer-like
+ * What valid text needs beyond JSON.parse: keys whose order it would not keep (integer-like
  * ones), or numbers that it would not keep (a fraction, an exponent, an integer long
  * enough to lose digits). One pass, no allocation.
  */
@@ -169,10 +166,10 @@ function readingOf(text: string): Reading {
  */
 const INDEX_LIKE_KEY = /"(?:\d|\\u003\d)+"[ \t\n\r]*:/g;
 
-/** The reading of a text that needs lossless numbers, from `i` on, outside any string. */
+/** The reading of a text that needs exact numbers, from `i` on, outside any string. */
 function keysAfter(text: string, i: number): Reading {
   INDEX_LIKE_KEY.lastIndex = i;
-  return INDEX_LIKE_KEY.test(text) ? SENT_KEY_ORDER : LOSSLESS_NUMBERS;
+  return INDEX_LIKE_KEY.test(text) ? SENT_KEY_ORDER : EXACT_NUMBERS;
 }
 
 function setMember(object: JsonObject, key: string, value: JsonValue): void {
@@ -266,24 +263,29 @@ function decodeKeepingKeyOrder(text: string): JsonValue {
  * A repeated key takes its last value, as every common JSON reader does. Throws SyntaxError.
  */
 export function decodeJson(text: string): JsonValue {
-  const reading = readingOf(text);
-  // Most answers hold only small integers: the engine's own parser reads them alike, and faster.
-  if (reading !== LOSSLESS_NUMBERS) {
-    let value: JsonValue = null;
-    let valid = true;
-    try {
-      value = JSON.parse(text) as JsonValue;
-    } catch {
-      // Broken text: let the reader below describe the fault, the same way whatever it holds.
-      valid = false;
-    }
-    // Valid: read once more only where the key order matters.
-    if (valid) return reading === SENT_KEY_ORDER ? decodeKeepingKeyOrder(text) : value;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw faultOf(text, error);
   }
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  // Most answers hold only small integers: the engine's own reading is the same, and faster.
+  return readingOf(text) === PLAIN ? value : decodeKeepingKeyOrder(text);
+}
+
+/**
+ * How a broken text is described to the student: lossless-json's words name the fault and
+ * its position the same way in every engine ("JSON value expected but got '<' at position 0"),
+ * where the engine's own differ between Hermes, V8 and their versions.
+ */
+function faultOf(text: string, engineError: unknown): unknown {
+  try {
+    parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  } catch (error) {
+    return error;
+  }
+  // Both follow the JSON grammar to the letter; should they ever differ, the engine has the say.
+  return engineError;
 }
 
 /** Compact JSON text (no blanks between tokens); objects in the order their keys were sent. */

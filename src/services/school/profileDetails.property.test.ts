@@ -11,7 +11,7 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
-import { readProfile } from './ProfilePage';
+import { readProfile } from './profile';
 
 const KEYS = [
   'fname',

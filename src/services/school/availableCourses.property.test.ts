@@ -4,7 +4,7 @@ import { jsonObjectTextOf } from '@test/arbitraries';
 
 import { decodeJson, type JsonObject } from '@/services/transport/json';
 
-import { readCourse } from './CoursesAvailable';
+import { readCourse } from './courses';
 
 describe('a course card, read from any course object', () => {
   test('never throws: upper-case name and class, and a price in kwacha', () => {

@@ -11,7 +11,7 @@ import {
 
 import { decodeJson } from '@/services/transport/json';
 
-import { readLesson } from './CourseDetails';
+import { readLesson } from './courses';
 
 describe('a lesson card, read from any JSON value', () => {
   test('never throws: a name, an optional description and a periods line', () => {

@@ -3,9 +3,13 @@ import { assert, oneof, property, stringMatching, tuple } from 'fast-check';
 import { anyText, isoInstant, jsonValueOf, quoted, zoneDesignator } from '@test/arbitraries';
 
 import { readIsoDateTime } from '@/services/format/formatting';
-import { decodeJson } from '@/services/transport/json';
+import { decodeJson, type JsonValue } from '@/services/transport/json';
 
-import { readAttendance } from './Attendances';
+import { attendedTexts, readAttendance as readRecord, type Attendance } from './attendances';
+
+/** What the card shows: the record, with its date and time as drawn. */
+const shown = (attendance: Attendance) => ({ ...attendance, ...attendedTexts(attendance) });
+const readAttendance = (value: JsonValue) => shown(readRecord(value));
 
 const KEYS = ['lesson', 'name', 'instructor', 'fname', 'sname', 'created_at'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
