@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import { colors } from '@/theme';
 
@@ -45,12 +46,6 @@ const screens = [
     body: '{"phoneNumber":"+265 991 000 101"}',
   },
 ];
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);

@@ -1,21 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { device } from '@test/device';
 import { renderApp } from '@test/render';
 import { metrics } from '@test/safeArea';
+import { settle } from '@test/settle';
 
 import { ACCENT_COLOR } from '@/theme';
 
 // Fake timers carry the main page's slides through; nothing here waits on the clock.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
   StyleSheet.flatten(element.props.style) ?? {};

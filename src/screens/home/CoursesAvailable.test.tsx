@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { settle } from '@test/settle';
 
 import { fetchCourses } from '@/services/school/courses';
 import { track } from '@/services/support/settled';
@@ -11,12 +12,6 @@ import type { JsonObject } from '@/services/transport/json';
 import { appTheme } from '@/theme';
 
 import CoursesAvailable from './CoursesAvailable';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const section = (request?: Promise<JsonObject[]>) => (
   <PaperProvider theme={appTheme}>

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { settle } from '@test/settle';
 
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 import { appTheme, colors } from '@/theme';
@@ -18,12 +19,6 @@ import ExpenseScheduleWidget, {
   parseDate,
   parseNumber,
 } from './ExpenseScheduleWidget';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function show(expenseItems: JsonObject[], optionsRequest?: Promise<JsonObject[]>) {
   return render(

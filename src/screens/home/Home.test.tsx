@@ -7,6 +7,7 @@ import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import { config } from '@/config';
 import { colors } from '@/theme';
@@ -76,12 +77,6 @@ function Dashboard() {
       <Inner.Screen name="Attendances">{() => <Text>Attendances screen</Text>}</Inner.Screen>
     </Inner.Navigator>
   );
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function openDashboard() {
