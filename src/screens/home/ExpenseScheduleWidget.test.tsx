@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { renderWithProviders } from '@test/render';
 import { settle } from '@test/settle';
 
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
-import { appTheme, colors } from '@/theme';
+import { colors } from '@/theme';
 
 import ExpenseScheduleWidget, {
   currencyFormat,
@@ -21,10 +21,8 @@ import ExpenseScheduleWidget, {
 } from './ExpenseScheduleWidget';
 
 function show(expenseItems: JsonObject[], optionsRequest?: Promise<JsonObject[]>) {
-  return render(
-    <PaperProvider theme={appTheme}>
-      <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
-    </PaperProvider>,
+  return renderWithProviders(
+    <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />,
   );
 }
 
@@ -183,11 +181,7 @@ describe('the exam schedule section', () => {
     expect(requests[0].headers).toEqual({ authorization: 'Bearer tok-1' });
 
     // A redraw with a new list shows it without asking again.
-    await view.rerender(
-      <PaperProvider theme={appTheme}>
-        <ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />
-      </PaperProvider>,
-    );
+    await view.rerender(<ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />);
     await settle();
     expect(screen.getByText('Unknown Exam')).toBeTruthy();
     expect(fakeServer.requests('GET', 'getExpenseTypeOptions')).toHaveLength(1);
