@@ -10,7 +10,6 @@ import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
 
 import { TokenService } from '@/services/school/TokenService';
-import { ACCENT_COLOR, colors } from '@/theme';
 
 import AboutPage from './AboutPage';
 import HelpPage from './HelpPage';
@@ -66,7 +65,7 @@ describe('the more page', () => {
     for (const title of ['About', 'Help & Support', 'Update App', 'Logout']) {
       const item = screen.getByRole('button', { name: title });
       const icons = allOfType(MaterialIcons, item);
-      expect(icons.map((icon) => icon.props.color)).toEqual([ACCENT_COLOR, colors.mutedText]);
+      expect(icons.map((icon) => icon.props.color)).toEqual(['#0A0092', '#616161']);
       expect(icons[1].props.name).toBe('chevron-right');
       expect(StyleSheet.flatten(within(item).getByText(title).props.style).fontWeight).toBe('500');
     }
@@ -129,7 +128,7 @@ describe('sign-out', () => {
     const buttons = screen.getAllByRole('button', { name: /^(Cancel|Logout)$/ });
     const labels = buttons.map((b) => within(b).getByText(/^(Cancel|Logout)$/));
     expect(labels.map((label) => label.props.children)).toEqual(['Logout', 'Cancel', 'Logout']);
-    expect(StyleSheet.flatten(labels[2].props.style).color).toBe(colors.destructive);
+    expect(StyleSheet.flatten(labels[2].props.style).color).toBe('#C62828');
 
     await act(async () => fireEvent.press(buttons[2]));
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();

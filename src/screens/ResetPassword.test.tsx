@@ -6,8 +6,6 @@ import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 
-import { colors } from '@/theme';
-
 import ResetPassword from './ResetPassword';
 import ResetPasswordPhone from './ResetPasswordPhone';
 
@@ -60,7 +58,7 @@ async function press(name: string) {
 function greenText(text: string) {
   return screen
     .queryAllByText(text)
-    .some((node) => StyleSheet.flatten(node.props.style)?.color === colors.success);
+    .some((node) => StyleSheet.flatten(node.props.style)?.color === '#2E7D32');
 }
 
 describe.each(screens)('password reset $name', (s) => {

@@ -6,8 +6,6 @@ import { renderApp } from '@test/render';
 import { metrics } from '@test/safeArea';
 import { settle } from '@test/settle';
 
-import { ACCENT_COLOR } from '@/theme';
-
 // Fake timers carry the main page's slides through; nothing here waits on the clock.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -49,7 +47,7 @@ describe('on a phone drawn edge to edge', () => {
       const bar = screen.getByTestId('title-bar-root-layer');
       expect(styleOf(bar)).toMatchObject({
         paddingTop: metrics.insets.top,
-        backgroundColor: ACCENT_COLOR,
+        backgroundColor: '#0A0092',
       });
       if (title) expect(within(bar).getByRole('header', { name: title })).toBeTruthy();
     },

@@ -7,7 +7,6 @@ import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
 
 import type { JsonValue } from '@/services/transport/json';
-import { colors } from '@/theme';
 
 import { useAllocationDetails } from './AllocationDialogs';
 
@@ -192,7 +191,7 @@ describe('failures', () => {
     expect(screen.getByText(message)).toBeTruthy();
     const bar = oneOfType(Snackbar);
     expect(bar.props.duration).toBe(3000);
-    expect(bar.props.style).toEqual({ backgroundColor: colors.error });
+    expect(bar.props.style).toEqual({ backgroundColor: '#C62828' });
     expect(screen.queryByText(/^Allocation [Dd]etails$/)).toBeNull();
   });
 
