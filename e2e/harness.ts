@@ -4,15 +4,10 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import {
-  DEMO_PASSWORD,
-  ENROLLED_EMAIL,
-  NOT_ENROLLED_EMAIL,
-  startServer,
-  TEST_ROUTE_HEADERS,
-} from '../server/index';
+import { startServer, TEST_ROUTE_HEADERS } from '../server/index';
 
 export { TEST_ROUTE_HEADERS };
+export { DEMO, fillSignIn, loginButton, signIn, type SignInOptions } from './signIn';
 
 export interface Override {
   operation: string;
@@ -38,12 +33,6 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: string;
 }
-
-export const DEMO = {
-  email: ENROLLED_EMAIL,
-  password: DEMO_PASSWORD,
-  notEnrolled: NOT_ENROLLED_EMAIL,
-};
 
 /** Keeps every Content-Security-Policy violation of the page in `window.__cspViolations`. */
 const WATCH_CSP = `
@@ -202,21 +191,6 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 }
 
 /** Makes the page's device report a network again. */
-/** Types the enrolled demo student's credentials into the sign-in form. */
-export async function fillSignIn(page: Page) {
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-}
-
-export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-
-/** Signs the enrolled demo student in and waits for the main page's bar. */
-export async function signIn(page: Page) {
-  await fillSignIn(page);
-  await loginButton(page).click();
-  await page.getByRole('tablist').waitFor();
-}
-
 export async function goOnline(page: Page) {
   await page.evaluate('window.__online = true');
 }
