@@ -3,7 +3,7 @@
  * with the same UI libraries, then measures in headless Chromium against the demo server.
  */
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { loginButton, signIn } from '../e2e/signIn';
-import { ensureInstalled, findChromium, freePort, root } from '../scripts/lib.mjs';
+import { ensureInstalled, findChromium, root } from '../scripts/lib.mjs';
 import { ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -310,14 +310,16 @@ async function main() {
   ensureInstalled();
   const executablePath = findChromium();
   rmSync(out, { recursive: true, force: true });
-  const port = await freePort();
   const web = join(out, 'web');
   const blankWeb = join(out, 'blank-web');
   const android = join(out, 'android');
   const blankAndroid = join(out, 'blank-android');
   const blankProject = join(root, 'bench', 'blank');
+  // The server listens first and the build names the port it got, so none can take it between.
+  mkdirSync(web, { recursive: true });
+  const server = await startServer({ port: 0, webRoot: web, testMode: true });
   console.log('Exporting the app and the blank reference app...');
-  const api = { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` };
+  const api = { EXPO_PUBLIC_API_BASE_URL: `${server.url}/api/` };
   await Promise.all([expoExport(root, 'web', web, api), expoExport(blankProject, 'web', blankWeb)]);
   if (measures('sizes')) {
     await Promise.all([
@@ -326,7 +328,6 @@ async function main() {
     ]);
   }
 
-  const server = await startServer({ port, webRoot: web, testMode: true });
   const blankServer = await startServer({ port: 0, webRoot: blankWeb });
   const browser = await chromium.launch({
     executablePath,

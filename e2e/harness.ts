@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer, TEST_ROUTE_HEADERS } from '../server/index';
+import { TEST_ROUTE_HEADERS } from '../server/index';
 
 export { TEST_ROUTE_HEADERS };
 export { DEMO, fillSignIn, loginButton, signIn, type SignInOptions } from './signIn';
@@ -50,12 +50,14 @@ export async function takeCspViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * One demo server and one Chromium for a test file. Every page it opens is watched:
+ * One Chromium for a test file, against the demo server that the runner started for its
+ * worker (E2E_URL). Every page it opens is watched:
  * a request to any other origin, an uncaught error in the page, or anything the page's
  * Content-Security-Policy refused, fails the test.
  */
 export function useApp() {
-  let server: Awaited<ReturnType<typeof startServer>>;
+  // The export was built against it, and it serves the worker's files one after another.
+  const server = { url: process.env.E2E_URL ?? '' };
   let browser: Browser;
   let contexts: BrowserContext[] = [];
   let problems: string[] = [];
@@ -63,11 +65,7 @@ export function useApp() {
   let watchedByTest: string[] = [];
 
   before(async () => {
-    server = await startServer({
-      port: Number(process.env.E2E_PORT),
-      webRoot: process.env.E2E_WEB_ROOT,
-      testMode: true,
-    });
+    assert.ok(server.url, 'E2E_URL names the demo server (npm run e2e starts it)');
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       args: [
@@ -83,7 +81,6 @@ export function useApp() {
 
   after(async () => {
     await browser?.close();
-    await server?.close();
   });
 
   beforeEach(async () => {
