@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 import type { RootStackParamList } from '@/navigation/types';
 
@@ -57,9 +58,7 @@ describe('the forced-update dialog over the app', () => {
     await fireEvent.changeText(screen.getByLabelText('Email address', hidden), 'zoe@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password', hidden), 'selko2024');
     await fireEvent.press(screen.getByLabelText('Login', hidden));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
     expect(fakeServer.requests('POST', 'login')).toHaveLength(0);
     expect(screen.getByText('Update Required')).toBeTruthy();
   });

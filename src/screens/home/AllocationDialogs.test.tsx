@@ -5,6 +5,7 @@ import { oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import type { JsonValue } from '@/services/transport/json';
 
@@ -50,9 +51,7 @@ const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, 
 
 async function press(name: string, times = 1) {
   for (let i = 0; i < times; i++) await fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
 
 beforeEach(() => {
