@@ -8,10 +8,17 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|lossless-json|@material/material-color-utilities)',
 ];
 
+// Tests of the project's files and builds rather than of the app: the icons, the prebuilt
+// Android project and the build profiles. They run in plain Node, with no app setup.
+const nodeTests = ['appIcons', 'androidConfig', 'buildProfiles'].map(
+  (name) => `<rootDir>/test/${name}.test.ts`,
+);
+
 /**
  * App tests run as Android, the phone the app is built for: `Platform.OS` is 'android' and
  * `.android.*` files win. The web build's own adapters (`*.web.ts`) are tested in the web
- * preset, by the `*.web.test.*` files. The demo server's tests run in plain Node.
+ * preset, by the `*.web.test.*` files. The demo server's tests, and those of the project's
+ * files and builds, run in plain Node.
  */
 module.exports = {
   // A busy build machine runs a screen test many times slower than a quiet one.
@@ -22,7 +29,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$', ...nodeTests],
       moduleNameMapper,
       transformIgnorePatterns,
     },
@@ -39,6 +46,15 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test'],
+      testMatch: nodeTests,
+      moduleNameMapper,
+      // The app's config reads its EXPO_PUBLIC_ settings through Expo's env module.
+      transformIgnorePatterns,
     },
   ],
 };

@@ -3,15 +3,16 @@
  * with the same UI libraries, then measures in headless Chromium against the demo server.
  */
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { ensureInstalled, findChromium, freePort, root } from '../scripts/lib.mjs';
-import { DEMO_PASSWORD, ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
+import { loginButton, signIn } from '../e2e/signIn';
+import { ensureInstalled, findChromium, root } from '../scripts/lib.mjs';
+import { ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GROUPS = ['start', 'dashboard', 'pushed', 'memory', 'lists', 'sizes'] as const;
@@ -151,12 +152,6 @@ async function clickToMarkers(
   return (await within(`markers ${markers.join(', ')}`, page.evaluate('window.__drawn'))) as number;
 }
 
-async function signIn(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByLabel('Email address').fill(ENROLLED_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-}
-
 const DASHBOARD_MARKERS = ['CHIKONDI ZOË', 'View details', 'Theory Exam', 'CLASS A MOTORCYCLE'];
 // Texts of the first and the last item of each answer, which no screen beneath shows.
 const COURSE_DETAILS_MARKERS = [
@@ -274,6 +269,9 @@ async function heldByPage(page: Page): Promise<number> {
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+/** Signed in, with the dashboard's last section drawn. */
+const onDashboard = (page: Page) => shown(page, 'CLASS A MOTORCYCLE');
+
 async function back(page: Page, to: string) {
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await shown(page, to).waitFor();
@@ -312,14 +310,16 @@ async function main() {
   ensureInstalled();
   const executablePath = findChromium();
   rmSync(out, { recursive: true, force: true });
-  const port = await freePort();
   const web = join(out, 'web');
   const blankWeb = join(out, 'blank-web');
   const android = join(out, 'android');
   const blankAndroid = join(out, 'blank-android');
   const blankProject = join(root, 'bench', 'blank');
+  // The server listens first and the build names the port it got, so none can take it between.
+  mkdirSync(web, { recursive: true });
+  const server = await startServer({ port: 0, webRoot: web, testMode: true });
   console.log('Exporting the app and the blank reference app...');
-  const api = { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/` };
+  const api = { EXPO_PUBLIC_API_BASE_URL: `${server.url}/api/` };
   await Promise.all([expoExport(root, 'web', web, api), expoExport(blankProject, 'web', blankWeb)]);
   if (measures('sizes')) {
     await Promise.all([
@@ -328,7 +328,6 @@ async function main() {
     ]);
   }
 
-  const server = await startServer({ port, webRoot: web, testMode: true });
   const blankServer = await startServer({ port: 0, webRoot: blankWeb });
   const browser = await chromium.launch({
     executablePath,
@@ -384,13 +383,10 @@ async function main() {
       await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
-      await signIn(page, server.url + '/');
+      // The form is filled first: the figure runs from the tap.
+      await signIn(page, { url: server.url + '/', submit: false });
       toDashboard.push(
-        await clickToMarkers(
-          page,
-          () => page.getByRole('button', { name: 'Login' }).click(),
-          DASHBOARD_MARKERS,
-        ),
+        await clickToMarkers(page, () => loginButton(page).click(), DASHBOARD_MARKERS),
       );
       await context.close();
     }
@@ -399,15 +395,11 @@ async function main() {
       await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
-      await signIn(page, server.url + '/');
+      await signIn(page, { url: server.url + '/', submit: false });
       await browser.startTracing(page, {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
       });
-      await clickToMarkers(
-        page,
-        () => page.getByRole('button', { name: 'Login' }).click(),
-        DASHBOARD_MARKERS,
-      );
+      await clickToMarkers(page, () => loginButton(page).click(), DASHBOARD_MARKERS);
       longestTask.push(longestTaskAfterAnswers(await browser.stopTracing()));
       await context.close();
     }
@@ -419,9 +411,7 @@ async function main() {
       await slowAnswers();
       const context = await browser.newContext();
       const page = await context.newPage();
-      await signIn(page, server.url + '/');
-      await page.getByRole('button', { name: 'Login' }).click();
-      await shown(page, 'CLASS A MOTORCYCLE').waitFor();
+      await signIn(page, { url: server.url + '/', until: onDashboard });
       // A section whose answer is read later draws in a task of its own: let it, it is not in the figure.
       await page.waitForTimeout(300);
       toCourseDetails.push(
@@ -458,9 +448,7 @@ async function main() {
       await control('clear', {});
       const context = await browser.newContext();
       const page = await context.newPage();
-      await signIn(page, server.url + '/');
-      await page.getByRole('button', { name: 'Login' }).click();
-      await shown(page, 'CLASS A MOTORCYCLE').waitFor();
+      await signIn(page, { url: server.url + '/', until: onDashboard });
       await tour(page);
       tourHeap.push(await heapAfterCollection(page));
       for (let t = 1; t < WARM_UP_TOURS; t++) await tour(page);
@@ -481,9 +469,7 @@ async function main() {
         await control(kind, { email: ENROLLED_EMAIL, count });
         const context = await browser.newContext();
         const page = await context.newPage();
-        await signIn(page, server.url + '/');
-        await page.getByRole('button', { name: 'Login' }).click();
-        await page.getByText('CHIKONDI ZOË').waitFor();
+        await signIn(page, { url: server.url + '/', until: (p) => p.getByText('CHIKONDI ZOË') });
         if (kind === 'notifications') {
           times.push(
             await clickToMarkers(

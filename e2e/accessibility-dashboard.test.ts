@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, forgetStoredToken, signIn } from './accessibilityChecks';
-import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
+import { expectAccessible, forgetStoredToken } from './accessibilityChecks';
+import { DEMO, signIn, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 // Cut with an ellipsis by design: the course name after two lines and the offered
 // courses' descriptions after two lines.
@@ -24,7 +24,7 @@ describe('accessibility of the dashboard and what it opens', () => {
 
   test('the enrolled student: dashboard, allocation dialogs, course details, attendances', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
     await page.getByText('MWK 150,000', { exact: true }).waitFor();
     await page.getByText('CLASS C HEAVY GOODS', { exact: true }).waitFor();
     await page.getByText('Theory Exam', { exact: true }).waitFor();
@@ -61,7 +61,7 @@ describe('accessibility of the dashboard and what it opens', () => {
 
   test('the dashboard of the student who is not enrolled', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.notEnrolled, DEMO.password);
+    await signIn(page, { email: DEMO.notEnrolled });
     await page.getByText('No Course Enrolled', { exact: true }).waitFor();
     await page.getByText('CLASS C HEAVY GOODS', { exact: true }).waitFor();
     await expectAccessible(page, 'dashboard, not enrolled', {
@@ -78,7 +78,7 @@ describe('accessibility of the dashboard and what it opens', () => {
     });
     assert.equal(response.status, 200);
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
     await visible(page, 'View more...').click();
     await visible(page, 'No attendance records found').waitFor();
     await expectAccessible(page, 'attendances, empty', { fontScale: true });
@@ -86,7 +86,7 @@ describe('accessibility of the dashboard and what it opens', () => {
 
   test('the "Error" dialog of a details press without a stored token', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
     await page.getByRole('button', { name: 'Classroom details' }).waitFor();
     await forgetStoredToken(page);
     await page.getByRole('button', { name: 'Classroom details' }).click();

@@ -3,8 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, signIn } from './accessibilityChecks';
-import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
+import { expectAccessible } from './accessibilityChecks';
+import { DEMO, signIn, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -31,7 +31,7 @@ describe('accessibility of the profile, more, notifications and their pages', ()
 
   test('profile, more, about, help, both check-update screens and the sign-out dialog', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
 
     await tab(page, 'Profile').click();
     await visible(page, 'MW-TRN-0012345').waitFor();
@@ -77,7 +77,7 @@ describe('accessibility of the profile, more, notifications and their pages', ()
       times: 1,
     });
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
     await patchFixture({ requiredVersion: '1.2.0' });
     await tab(page, 'More').click();
     await page.getByRole('button', { name: 'Update App', exact: true }).click();
@@ -90,7 +90,7 @@ describe('accessibility of the profile, more, notifications and their pages', ()
 
   test('notifications, with a list and empty', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
     await tab(page, 'Notifications').click();
     await visible(page, 'Payment received').waitFor();
     await page.getByText('Account created').waitFor();

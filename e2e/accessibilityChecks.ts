@@ -389,13 +389,6 @@ export async function reloadWithGateHeld(page: Page) {
   );
 }
 
-export async function signIn(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'Email address' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tablist').waitFor();
-}
-
 /**
  * Forgets the stored token while the app runs. The web build keeps it only in the memory of
  * its storage adapter, so this finds that module among the bundle's modules by its shape.

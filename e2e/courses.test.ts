@@ -3,14 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
+import { DEMO, signIn, TEST_ROUTE_HEADERS, useApp } from './harness';
 
-async function signIn(page: Page) {
-  await page.getByRole('textbox', { name: 'Email address' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('View details', { exact: true }).waitFor();
-}
+/** Signed in once the dashboard's course card is drawn. */
+const ON_DASHBOARD = { until: (page: Page) => page.getByText('View details', { exact: true }) };
 
 /** The one visible element with exactly this text (screens beneath stay in the page, hidden). */
 function visible(page: Page, text: string) {
@@ -26,7 +22,7 @@ describe('course details and attendances', () => {
 
   test("the dashboard's exam schedule and course cards show the demo data", async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     await expectTexts(page, [
       'Exam Schedule',
       'Theory Exam',
@@ -51,7 +47,7 @@ describe('course details and attendances', () => {
 
   test('a long course description is cut to two lines with an ellipsis; the title is not cut', async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     const description = page.getByText(/^Cars and light vans .* automatic gearbox/).first();
     await description.waitFor();
     const box = await description.evaluate((el) => {
@@ -77,7 +73,7 @@ describe('course details and attendances', () => {
 
   test('the course details screen shows the enrolled course and returns to the dashboard', async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     await page.getByText('View details', { exact: true }).click();
     await visible(page, 'Enrolled Course').waitFor();
     await expectTexts(page, [
@@ -112,7 +108,7 @@ describe('course details and attendances', () => {
 
   test('a failed course load offers "Try Again", which then shows the course', async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     await app.override({ operation: 'courseDetails', status: 500, times: 1 });
     await page.getByText('View details', { exact: true }).click();
     await visible(page, 'Failed to load course details').waitFor();
@@ -122,7 +118,7 @@ describe('course details and attendances', () => {
 
   test('the attendances screen lists the lessons attended with dates and times in UTC', async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     await page.getByText('View more...', { exact: true }).click();
     await visible(page, 'Lessons attended').waitFor();
     await expectTexts(page, [
@@ -150,7 +146,7 @@ describe('course details and attendances', () => {
 
   test('a refused attendances request shows the red message bar and the empty view', async () => {
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     await app.override({ operation: 'attendances', status: 401 });
     await page.getByText('View more...', { exact: true }).click();
     await visible(
@@ -168,7 +164,7 @@ describe('course details and attendances', () => {
     });
     assert.equal(response.status, 200);
     const page = await app.open('/');
-    await signIn(page);
+    await signIn(page, ON_DASHBOARD);
     await page.getByText('View more...', { exact: true }).click();
     await visible(page, 'Lessons attended').waitFor();
     await visible(page, 'Jan 01').first().waitFor();

@@ -3,15 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, useApp } from './harness';
+import { DEMO, signIn, useApp } from './harness';
 
 const RED = 'rgb(198, 40, 40)';
-
-async function signIn(page: Page, email: string) {
-  await page.getByLabel('Email address', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 const colorOf = (page: Page, text: string) =>
   page
@@ -24,7 +18,7 @@ describe('the dashboard', () => {
 
   test('the enrolled student sees profile, allocations, course, lessons and fees', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email);
+    await signIn(page, { until: null });
 
     await page.getByText('CHIKONDI ZOË', { exact: true }).waitFor();
     await page.getByText('LICENCE TYPE: B', { exact: true }).waitFor();
@@ -50,7 +44,7 @@ describe('the dashboard', () => {
 
   test('"Details" of the classroom opens its dialog, and the cross closes it', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email);
+    await signIn(page, { until: null });
     await page.getByRole('button', { name: 'Classroom details' }).click();
 
     await page.getByText('Allocation Details', { exact: true }).waitFor();
@@ -68,7 +62,7 @@ describe('the dashboard', () => {
 
   test('"Details" of the vehicle opens its dialog; a 404 shows the red bar instead', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email);
+    await signIn(page, { until: null });
     await page.getByRole('button', { name: 'Vehicle details' }).click();
     await page.getByText('Allocation details', { exact: true }).waitFor();
     await page.getByText('LL 4521', { exact: true }).waitFor();
@@ -88,14 +82,14 @@ describe('the dashboard', () => {
 
   test('the course card opens the course details', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email);
+    await signIn(page, { until: null });
     await page.getByRole('button', { name: /Class B Manual/ }).click();
     await page.getByText('Lessons included in this course', { exact: true }).waitFor();
   });
 
   test('the student who is not enrolled sees "No Course Enrolled" and the courses', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.notEnrolled);
+    await signIn(page, { email: DEMO.notEnrolled, until: null });
     await page.getByText('TAMANDA PHIRI', { exact: true }).waitFor();
     await page.getByText('LICENCE TYPE: NOT ENROLLED YET', { exact: true }).waitFor();
     await page.getByText('No Course Enrolled', { exact: true }).waitFor();

@@ -192,8 +192,7 @@ const SIGN_IN_FAILED = 'the red bar';
 
 function loginFailsWith(text: string): Run {
   return async (page) => {
-    await fillSignIn(page);
-    await loginButton(page).click();
+    await signIn(page, { until: null });
     await messageBar(page, text, { red: true });
     await shows(page, 'Login', 'SELKO DRIVING SCHOOL');
   };
@@ -233,8 +232,7 @@ const login = faultTable('login', [
     'the button spins, then the main page',
     async (page) => {
       const release = await holdRequests(page, 'login');
-      await fillSignIn(page);
-      await loginButton(page).click();
+      await signIn(page, { until: null });
       await spinner(page, 'Signing in');
       assert.equal(await loginButton(page).getAttribute('aria-busy'), 'true');
       release();

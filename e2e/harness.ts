@@ -4,15 +4,10 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import {
-  DEMO_PASSWORD,
-  ENROLLED_EMAIL,
-  NOT_ENROLLED_EMAIL,
-  startServer,
-  TEST_ROUTE_HEADERS,
-} from '../server/index';
+import { TEST_ROUTE_HEADERS } from '../server/index';
 
 export { TEST_ROUTE_HEADERS };
+export { DEMO, fillSignIn, loginButton, signIn, type SignInOptions } from './signIn';
 
 export interface Override {
   operation: string;
@@ -39,12 +34,6 @@ export interface LoggedRequest {
   body: string;
 }
 
-export const DEMO = {
-  email: ENROLLED_EMAIL,
-  password: DEMO_PASSWORD,
-  notEnrolled: NOT_ENROLLED_EMAIL,
-};
-
 /** Keeps every Content-Security-Policy violation of the page in `window.__cspViolations`. */
 const WATCH_CSP = `
   window.__cspViolations = [];
@@ -61,12 +50,14 @@ export async function takeCspViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * One demo server and one Chromium for a test file. Every page it opens is watched:
+ * One Chromium for a test file, against the demo server that the runner started for its
+ * worker (E2E_URL). Every page it opens is watched:
  * a request to any other origin, an uncaught error in the page, or anything the page's
  * Content-Security-Policy refused, fails the test.
  */
 export function useApp() {
-  let server: Awaited<ReturnType<typeof startServer>>;
+  // The export was built against it, and it serves the worker's files one after another.
+  const server = { url: process.env.E2E_URL ?? '' };
   let browser: Browser;
   let contexts: BrowserContext[] = [];
   let problems: string[] = [];
@@ -74,11 +65,7 @@ export function useApp() {
   let watchedByTest: string[] = [];
 
   before(async () => {
-    server = await startServer({
-      port: Number(process.env.E2E_PORT),
-      webRoot: process.env.E2E_WEB_ROOT,
-      testMode: true,
-    });
+    assert.ok(server.url, 'E2E_URL names the demo server (npm run e2e starts it)');
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       args: [
@@ -94,7 +81,6 @@ export function useApp() {
 
   after(async () => {
     await browser?.close();
-    await server?.close();
   });
 
   beforeEach(async () => {
@@ -202,21 +188,6 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 }
 
 /** Makes the page's device report a network again. */
-/** Types the enrolled demo student's credentials into the sign-in form. */
-export async function fillSignIn(page: Page) {
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-}
-
-export const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
-
-/** Signs the enrolled demo student in and waits for the main page's bar. */
-export async function signIn(page: Page) {
-  await fillSignIn(page);
-  await loginButton(page).click();
-  await page.getByRole('tablist').waitFor();
-}
-
 export async function goOnline(page: Page) {
   await page.evaluate('window.__online = true');
 }

@@ -163,8 +163,7 @@ describe('answers the app refuses', () => {
         body: '',
       });
       const page = await open();
-      await fillSignIn(page);
-      await loginButton(page).click();
+      await signIn(page, { until: null });
       await redBar(page, 'Login failed: null');
       await visible(page, 'SELKO DRIVING SCHOOL').waitFor();
       assert.equal(await page.getByRole('tablist').count(), 0, 'still on the sign-in screen');

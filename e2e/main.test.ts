@@ -3,19 +3,12 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, TEST_ROUTE_HEADERS, useApp } from './harness';
+import { DEMO, signIn, TEST_ROUTE_HEADERS, useApp } from './harness';
 
 const MARK_PATH = '/api/notifications/mark-as-read';
 
 // The demo student's three unread notifications, newest first.
 const UNREAD_IDS = [1, 2, 3].map((n) => `9c4e2f7a-1b3d-4e5f-8a6b-${String(n).padStart(12, '0')}`);
-
-async function signIn(page: Page) {
-  await page.getByLabel('Email address', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('tablist').waitFor();
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // The badge's count is spoken in the notifications tab's name.

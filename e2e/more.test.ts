@@ -3,14 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, useApp } from './harness';
-
-async function signIn(page: Page) {
-  await page.getByRole('textbox', { name: 'Email address' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('tab', { name: 'Profile' }).waitFor();
-}
+import { DEMO, signIn, useApp } from './harness';
 
 async function openMenuItem(page: Page, item: string, title: string) {
   await page.getByRole('button', { name: item, exact: true }).click();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { signIn } from './accessibilityChecks';
-import { DEMO, takeCspViolations, useApp } from './harness';
+import { signIn, takeCspViolations, useApp } from './harness';
 
 describe('the web app under its Content-Security-Policy', () => {
   const app = useApp();
@@ -19,7 +18,7 @@ describe('the web app under its Content-Security-Policy', () => {
     const page = await app.open('/');
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     assert.deepEqual(await takeCspViolations(page), [], 'nothing refused on the sign-in screen');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page);
     await page.getByText('CHIKONDI ZOË', { exact: true }).waitFor();
     assert.deepEqual(await takeCspViolations(page), [], 'nothing refused on the dashboard');
   });

@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { accessibilityViolations, DEMO, useApp } from './harness';
+import { accessibilityViolations, DEMO, signIn, useApp } from './harness';
 
 const RED = 'rgb(198, 40, 40)';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email address', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 describe('signing in', () => {
   const app = useApp();
 
   test('a wrong password shows "Wrong password" in a red bar', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email, 'not-the-password');
+    await signIn(page, { email: DEMO.email, password: 'not-the-password', until: null });
     const bar = page.getByRole('alert').filter({ hasText: 'Wrong password' });
     await bar.waitFor();
     assert.equal(await bar.evaluate((el) => getComputedStyle(el).backgroundColor), RED);
@@ -89,7 +81,7 @@ describe('signing in', () => {
 
   test('the e-mail address reaches the server as typed, blanks and all', async () => {
     const page = await app.open('/');
-    await signIn(page, ' a@b.c ', DEMO.password);
+    await signIn(page, { email: ' a@b.c ', password: DEMO.password, until: null });
     await page.getByRole('alert').waitFor();
     const [request] = await app.requests('/api/login');
     assert.equal(JSON.parse(request.body).email, ' a@b.c ');
@@ -103,7 +95,7 @@ describe('signing in', () => {
 
   test('the demo student signs in and leaves the sign-in screen', async () => {
     const page = await app.open('/');
-    await signIn(page, DEMO.email, DEMO.password);
+    await signIn(page, { email: DEMO.email, password: DEMO.password, until: null });
     await page.waitForFunction(
       () =>
         location.pathname === '/dashboard' ||

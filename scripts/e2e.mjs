@@ -1,8 +1,10 @@
 // Browser tests: the web export against the demo server, in headless Chromium.
-// The server's port is baked into each export, so every worker gets an export and a
-// port of its own and runs its share of the test files one after another.
+// The server's address is baked into each export, so every worker gets a server and an
+// export of its own and runs its share of the test files one after another against them.
+// The server listens first and the export names the port it got: no other process can take
+// the port in between.
 import { spawn } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,8 +13,8 @@ import {
   ensureInstalled,
   exportWebAsync,
   findChromium,
-  freePort,
   root,
+  startDemoServer,
 } from './lib.mjs';
 
 ensureInstalled();
@@ -41,13 +43,23 @@ const workers = Array.from({ length: workerCount }, () => ({ files: [] }));
   .sort((a, b) => statSync(b).size - statSync(a).size)
   .forEach((file, index) => workers[index % workerCount].files.push(file));
 
-for (const [index, worker] of workers.entries()) {
-  // E2E_BASE_PORT fixes the ports, which lets the bundler reuse its cache run after run
-  // (the address is part of its key); by default any free port, so runs can overlap.
-  const base = Number(process.env.E2E_BASE_PORT ?? 0);
-  worker.port = await freePort(base ? base + index : 0);
+// E2E_BASE_PORT fixes the ports, which lets the bundler reuse its cache run after run (the
+// address is part of its key); by default any free port, so runs can overlap.
+const basePort = Number(process.env.E2E_BASE_PORT ?? 0);
+
+/** The worker's demo server, serving its (not yet written) export in test mode. */
+async function startServerFor(worker, index) {
   // A folder of its own per run and worker, so runs side by side do not overwrite each other.
-  worker.webRoot = join(root, '.e2e', `web-${process.pid}-${worker.port}`);
+  worker.webRoot = join(root, '.e2e', `web-${process.pid}-${index}`);
+  mkdirSync(worker.webRoot, { recursive: true });
+  const args = (port) => ['--port', String(port), '--web', worker.webRoot, '--test'];
+  try {
+    worker.server = await startDemoServer(args(basePort ? basePort + index : 0));
+  } catch (error) {
+    // The fixed port is taken: any free one will do.
+    if (!basePort) throw error;
+    worker.server = await startDemoServer(args(0));
+  }
 }
 
 function runWorker(worker) {
@@ -64,8 +76,7 @@ function runWorker(worker) {
         cwd: root,
         env: {
           ...process.env,
-          E2E_PORT: String(worker.port),
-          E2E_WEB_ROOT: worker.webRoot,
+          E2E_URL: worker.server.url,
           CHROMIUM_PATH: chromium,
         },
       },
@@ -74,6 +85,8 @@ function runWorker(worker) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('exit', (code) => {
+      // A failure may be the server's: what it wrote goes with the tests' output.
+      if (code !== 0) output += `\n--- the demo server's output ---\n${worker.server.output()}`;
       console.log(`\n=== ${worker.files.join(', ')} ===\n${output}`);
       resolve(code === 0);
     });
@@ -81,12 +94,19 @@ function runWorker(worker) {
 }
 
 try {
-  await Promise.all(workers.map((worker) => exportWebAsync(worker.webRoot, worker.port)));
+  // Every start is awaited, a failed one too, so that the servers that did start are stopped.
+  const starts = await Promise.allSettled(workers.map(startServerFor));
+  const failedStart = starts.find((start) => start.status === 'rejected');
+  if (failedStart) throw failedStart.reason;
+  await Promise.all(workers.map((worker) => exportWebAsync(worker.webRoot, worker.server.port)));
   const results = await Promise.all(workers.map(runWorker));
   if (results.includes(false)) {
     console.error('Browser tests failed.');
     process.exitCode = 1;
   }
 } finally {
-  for (const worker of workers) rmSync(worker.webRoot, { recursive: true, force: true });
+  await Promise.all(workers.map((worker) => worker.server?.stop()));
+  for (const worker of workers) {
+    if (worker.webRoot) rmSync(worker.webRoot, { recursive: true, force: true });
+  }
 }

@@ -1,7 +1,6 @@
 // Set-up shared by `npm start`, `npm test` and the benchmarks.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -101,15 +100,45 @@ export function findChromium({ install = true } = {}) {
   );
 }
 
-/** A free TCP port on the loopback interface: `preferred` when it is free, else any. */
-export function freePort(preferred = 0) {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', (error) => (preferred ? resolvePort(freePort()) : reject(error)));
-    server.listen(preferred, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
+/**
+ * Starts the demo server (server/main.ts with `args`) in a process of its own and gives its
+ * address once it listens. With `--port 0` it takes any free port and holds it from then on,
+ * so that a build can name the address with no race for the port.
+ */
+export function startDemoServer(args) {
+  return new Promise((resolveStart, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    let started = false;
+    const exited = new Promise((resolveExit) => child.on('exit', resolveExit));
+    const collect = (chunk) => {
+      output += chunk;
+      const address = !started && /demo server at (http:\/\/[^\s/]+:(\d+))/.exec(output);
+      if (!address) return;
+      started = true;
+      resolveStart({
+        url: address[1],
+        port: Number(address[2]),
+        /** What the server has written so far, its failures among it. */
+        output: () => output,
+        /** Closes the server; one still open after 10 s is cut off. */
+        async stop() {
+          if (child.exitCode !== null || child.signalCode !== null) return;
+          child.kill('SIGTERM');
+          const cutOff = setTimeout(() => child.kill('SIGKILL'), 10_000);
+          await exited;
+          clearTimeout(cutOff);
+        },
+      });
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('exit', (code, signal) => {
+      if (!started)
+        reject(new Error(`The demo server did not start (exit ${code ?? signal}):\n${output}`));
     });
   });
 }

@@ -162,6 +162,15 @@ export const fakeServer = {
       },
     };
   },
+  /**
+   * Ends every request still held as a dropped connection would. A held request left open
+   * would outlive its test: the app's request keeps its deadline timer running until it ends.
+   */
+  dropHeld() {
+    for (const queue of pending.values()) {
+      for (const held of queue.splice(0)) held.resolve({ networkError: true });
+    }
+  },
   requests(method?: string, path?: string): FakeRequest[] {
     return requests.filter((r) => (!method || r.method === method) && (!path || r.path === path));
   },

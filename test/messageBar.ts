@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
-
 export interface ShownMessage {
   red: boolean;
   durationMs: number | undefined;
@@ -19,7 +17,7 @@ export function messageBar(text: string): ShownMessage | null {
     let fiber = n.unstable_fiber;
     while (fiber && typeof fiber.memoizedProps?.duration !== 'number') fiber = fiber.return;
     return {
-      red: style.backgroundColor === colors.error,
+      red: style.backgroundColor === '#C62828',
       durationMs: fiber?.memoizedProps.duration,
     };
   }

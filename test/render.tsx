@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -12,6 +16,8 @@ import { appTheme } from '@/theme';
 
 import { metrics } from './safeArea';
 
+type NavigationRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
 function Providers({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -23,12 +29,24 @@ function Providers({ children }: { children: ReactElement }) {
   );
 }
 
-/** The whole app's stack, started on a named screen. */
-export function renderApp(initialRoute?: string, params?: object) {
+/** A part of a screen inside the app's providers; a rerender keeps them. */
+export function renderWithProviders(element: ReactElement) {
+  return render(element, { wrapper: Providers });
+}
+
+/**
+ * The whole app's stack, started on a named screen; `navigation` is a container ref the
+ * test reads the routes from.
+ */
+export function renderApp(
+  initialRoute?: string,
+  params?: object,
+  options: { navigation?: NavigationRef } = {},
+) {
   const initialState = initialRoute ? { routes: [{ name: initialRoute, params }] } : undefined;
   return render(
     <Providers>
-      <NavigationContainer initialState={initialState as never}>
+      <NavigationContainer ref={options.navigation} initialState={initialState as never}>
         <RootStack />
       </NavigationContainer>
     </Providers>,
@@ -37,20 +55,33 @@ export function renderApp(initialRoute?: string, params?: object) {
 
 const Stack = createNativeStackNavigator();
 
-/** One screen alone on a stack (with an optional screen beneath it). */
+/**
+ * One screen on a stack of its own (named `name`, "Screen" unless told), with an optional
+ * screen beneath it ("Below") and further screens it may navigate to, by route name.
+ */
 export function renderScreen(
   Screen: ComponentType<object>,
-  options: { params?: object; below?: ComponentType<object> } = {},
+  options: {
+    name?: string;
+    params?: object;
+    below?: ComponentType<object>;
+    others?: Record<string, ComponentType<object>>;
+    navigation?: NavigationRef;
+  } = {},
 ) {
+  const name = options.name ?? 'Screen';
   const routes = options.below
-    ? [{ name: 'Below' }, { name: 'Screen', params: options.params }]
-    : [{ name: 'Screen', params: options.params }];
+    ? [{ name: 'Below' }, { name, params: options.params }]
+    : [{ name, params: options.params }];
   return render(
     <Providers>
-      <NavigationContainer initialState={{ routes } as never}>
+      <NavigationContainer ref={options.navigation} initialState={{ routes } as never}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {options.below ? <Stack.Screen name="Below" component={options.below} /> : null}
-          <Stack.Screen name="Screen" component={Screen} />
+          <Stack.Screen name={name} component={Screen} />
+          {Object.entries(options.others ?? {}).map(([other, component]) => (
+            <Stack.Screen key={other} name={other} component={component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </Providers>,

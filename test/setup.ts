@@ -118,6 +118,9 @@ configure({ asyncUtilTimeout: 15_000 });
 // The developer log and the console are device facilities too; tests read what was written.
 jest.mock('@/platform/logging', () => ({ developerLog: jest.fn(), printLine: jest.fn() }));
 
+// After the test's screens are unmounted (the testing library's own clean-up comes first).
+afterEach(() => fakeServer.dropHeld());
+
 beforeEach(() => {
   jest.clearAllMocks();
   device.reset();

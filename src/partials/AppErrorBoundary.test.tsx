@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { settle } from '@test/settle';
 
 import MyApp from '@/App';
 import { developerLog } from '@/platform/logging';
@@ -33,12 +34,6 @@ async function renderFailingApp(thrown: unknown) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await render(<MyApp />);
   await settle();
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 afterEach(() => {

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { settle } from '@test/settle';
+
 import * as settled from '@/services/support/settled';
 
 import { useRequest, type Attempt, type RequestOptions, type RequestState } from './useRequest';
@@ -246,9 +248,7 @@ describe('useRequest', () => {
         await hook.unmount();
         hook = await mount();
       } else if (step === 'turn') {
-        await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        });
+        await settle();
       } else if ('answer' in step) {
         calls[step.answer].answer.resolve(step.value);
         await flush();

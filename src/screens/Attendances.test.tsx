@@ -1,13 +1,14 @@
 /**
  * @jest-environment ./test/timeZoneEnvironment.js
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { messageBar } from '@test/messageBar';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import Attendances from './Attendances';
 
@@ -15,12 +16,6 @@ declare function setTimeZone(zone: string): void;
 
 // Fourteen hours ahead of UTC: any reading in the device's zone would move the dates.
 beforeAll(() => setTimeZone('Pacific/Kiritimati'));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const ANN = { fname: 'Ann', sname: 'Lee' };
 

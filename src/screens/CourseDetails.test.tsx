@@ -1,17 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import CourseDetails from './CourseDetails';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const COURSE = {
   name: 'Class B Manual',

@@ -1,21 +1,12 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
-import { RootStack } from '@/App';
 import type { RootStackParamList } from '@/navigation/types';
-import { MessageHost } from '@/partials/MessageBar';
-import { appTheme } from '@/theme';
-
-import { ForcedUpdateHost } from './VersionUpdateDialog';
 
 // The main page is its own screen; here it only has to replace the sign-in screen.
 jest.mock('./MyHomePage', () => {
@@ -31,31 +22,13 @@ jest.mock('./MyHomePage', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const hidden = { includeHiddenElements: true };
 
 /** The app's frame as it is put together, started on the sign-in screen. */
 async function showLoginUnderUpdate() {
   fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '9.0.0' } });
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <ForcedUpdateHost>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{ routes: [{ name: 'LoginPage' }] } as never}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </ForcedUpdateHost>
-        <MessageHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderApp('LoginPage', undefined, { navigation });
   await screen.findByText('Required Version: 9.0.0');
   return navigation;
 }
@@ -85,9 +58,7 @@ describe('the forced-update dialog over the app', () => {
     await fireEvent.changeText(screen.getByLabelText('Email address', hidden), 'zoe@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password', hidden), 'selko2024');
     await fireEvent.press(screen.getByLabelText('Login', hidden));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
     expect(fakeServer.requests('POST', 'login')).toHaveLength(0);
     expect(screen.getByText('Update Required')).toBeTruthy();
   });

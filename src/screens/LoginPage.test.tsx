@@ -6,6 +6,7 @@ import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import { developerLog, printLine } from '@/platform/logging';
 
@@ -31,12 +32,6 @@ jest.mock('./MyHomePage', () => {
 
 const VERSION = 'student-korvo-version';
 const TOKEN = 'a1b2c3d4e5f6';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function showLogin() {
   await renderScreen(LoginPage, { below: View });

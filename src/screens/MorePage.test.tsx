@@ -1,30 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { allOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fireHeld } from '@test/events';
 import { fakeServer } from '@test/fakeServer';
-import { metrics } from '@test/safeArea';
+import { renderScreen } from '@test/render';
 
 import { TokenService } from '@/services/school/TokenService';
-import { ACCENT_COLOR, appTheme, colors } from '@/theme';
 
 import AboutPage from './AboutPage';
 import HelpPage from './HelpPage';
 import MorePage from './MorePage';
 import UpgradePage from './UpgradePage';
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function MainPage() {
@@ -37,23 +28,12 @@ function SignInStandIn() {
 
 /** The more page as the main page holds it: inside a screen of the app's stack. */
 function renderMorePage({ below = false } = {}) {
-  const routes = below ? [{ name: 'Below' }, { name: 'MyHomePage' }] : [{ name: 'MyHomePage' }];
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigation} initialState={{ routes } as never}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Below" component={View} />
-            <Stack.Screen name="MyHomePage" component={MainPage} />
-            <Stack.Screen name="LoginPage" component={SignInStandIn} />
-            <Stack.Screen name="AboutPage" component={AboutPage} />
-            <Stack.Screen name="HelpPage" component={HelpPage} />
-            <Stack.Screen name="UpgradePage" component={UpgradePage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(MainPage, {
+    name: 'MyHomePage',
+    below: below ? View : undefined,
+    others: { LoginPage: SignInStandIn, AboutPage, HelpPage, UpgradePage },
+    navigation,
+  });
 }
 
 const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
@@ -85,7 +65,7 @@ describe('the more page', () => {
     for (const title of ['About', 'Help & Support', 'Update App', 'Logout']) {
       const item = screen.getByRole('button', { name: title });
       const icons = allOfType(MaterialIcons, item);
-      expect(icons.map((icon) => icon.props.color)).toEqual([ACCENT_COLOR, colors.mutedText]);
+      expect(icons.map((icon) => icon.props.color)).toEqual(['#0A0092', '#616161']);
       expect(icons[1].props.name).toBe('chevron-right');
       expect(StyleSheet.flatten(within(item).getByText(title).props.style).fontWeight).toBe('500');
     }
@@ -148,7 +128,7 @@ describe('sign-out', () => {
     const buttons = screen.getAllByRole('button', { name: /^(Cancel|Logout)$/ });
     const labels = buttons.map((b) => within(b).getByText(/^(Cancel|Logout)$/));
     expect(labels.map((label) => label.props.children)).toEqual(['Logout', 'Cancel', 'Logout']);
-    expect(StyleSheet.flatten(labels[2].props.style).color).toBe(colors.destructive);
+    expect(StyleSheet.flatten(labels[2].props.style).color).toBe('#C62828');
 
     await act(async () => fireEvent.press(buttons[2]));
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { device } from '@test/device';
@@ -6,6 +6,7 @@ import { fakeServer } from '@test/fakeServer';
 import { holdCalls } from '@test/hold';
 import { notificationList } from '@test/notificationFixtures';
 import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 import { badgeText } from './main/BottomNavBar';
 
@@ -39,12 +40,6 @@ beforeEach(() => {
 // Fake timers drive the slide frame by frame, so what passes in it can be seen deterministically.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Waits out the 300 ms slide. */
 const slide = () => settle(320);

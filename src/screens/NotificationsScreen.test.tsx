@@ -7,6 +7,7 @@ import { fireHeld } from '@test/events';
 import { fakeServer } from '@test/fakeServer';
 import { notificationJson, notificationList } from '@test/notificationFixtures';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import * as MessageBar from '@/partials/MessageBar';
 
@@ -31,12 +32,6 @@ function Page() {
       </Pressable>
     </NotificationServiceProvider>
   );
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 async function open({ token = 'tok' as string | null } = {}) {

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
-
-import { colors } from '@/theme';
+import { settle } from '@test/settle';
 
 import ResetPassword from './ResetPassword';
 import ResetPasswordPhone from './ResetPasswordPhone';
@@ -46,12 +45,6 @@ const screens = [
   },
 ];
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function type(label: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -65,7 +58,7 @@ async function press(name: string) {
 function greenText(text: string) {
   return screen
     .queryAllByText(text)
-    .some((node) => StyleSheet.flatten(node.props.style)?.color === colors.success);
+    .some((node) => StyleSheet.flatten(node.props.style)?.color === '#2E7D32');
 }
 
 describe.each(screens)('password reset $name', (s) => {

@@ -5,14 +5,9 @@ import { device } from '@test/device';
 import { fireHeld } from '@test/events';
 import { holdCalls } from '@test/hold';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import SplashScreenOne from './SplashScreenOne';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 describe('the connectivity gate', () => {
   test('shows the checking screen until the first answer', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { notificationList } from '@test/notificationFixtures';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import Attendances from './Attendances';
 import CourseDetails from './CourseDetails';
@@ -13,12 +14,6 @@ import Home from './home/Home';
 import { NotificationServiceProvider, useNotificationStore } from './main/NotificationContext';
 import NotificationsScreen from './NotificationsScreen';
 import ProfilePage from './ProfilePage';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const Dashboard = () => <Home token="tok" />;
 

@@ -1,21 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { device } from '@test/device';
 import { renderApp } from '@test/render';
 import { metrics } from '@test/safeArea';
-
-import { ACCENT_COLOR } from '@/theme';
+import { settle } from '@test/settle';
 
 // Fake timers carry the main page's slides through; nothing here waits on the clock.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const styleOf = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
   StyleSheet.flatten(element.props.style) ?? {};
@@ -54,7 +47,7 @@ describe('on a phone drawn edge to edge', () => {
       const bar = screen.getByTestId('title-bar-root-layer');
       expect(styleOf(bar)).toMatchObject({
         paddingTop: metrics.insets.top,
-        backgroundColor: ACCENT_COLOR,
+        backgroundColor: '#0A0092',
       });
       if (title) expect(within(bar).getByRole('header', { name: title })).toBeTruthy();
     },

@@ -1,15 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeServer } from '@test/fakeServer';
 import { holdCalls } from '@test/hold';
 import { renderApp } from '@test/render';
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+import { settle } from '@test/settle';
 
 const DASHBOARD = ['studentProfile', 'courses', 'getExpenseTypeOptions'];
 

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import LoginPage from './LoginPage';
 import UpgradePage from './UpgradePage';
@@ -19,12 +20,6 @@ const PAIRS: [installed: string, required: string, older: boolean][] = [
   ['2.0', '1.9.9', false],
   ['1.0.3', '1.0.3', false],
 ];
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function versions(installed: string, required: string) {
   device.version = installed;

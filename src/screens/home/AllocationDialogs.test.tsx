@@ -5,9 +5,9 @@ import { oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import type { JsonValue } from '@/services/transport/json';
-import { colors } from '@/theme';
 
 import { useAllocationDetails } from './AllocationDialogs';
 
@@ -51,9 +51,7 @@ const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, 
 
 async function press(name: string, times = 1) {
   for (let i = 0; i < times; i++) await fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
 
 beforeEach(() => {
@@ -192,7 +190,7 @@ describe('failures', () => {
     expect(screen.getByText(message)).toBeTruthy();
     const bar = oneOfType(Snackbar);
     expect(bar.props.duration).toBe(3000);
-    expect(bar.props.style).toEqual({ backgroundColor: colors.error });
+    expect(bar.props.style).toEqual({ backgroundColor: '#C62828' });
     expect(screen.queryByText(/^Allocation [Dd]etails$/)).toBeNull();
   });
 

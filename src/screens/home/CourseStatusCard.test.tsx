@@ -2,20 +2,18 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@test/render';
 
-import { colors } from '@/theme';
-
 import CourseStatusCard, { getStatusColor } from './CourseStatusCard';
 
 describe('the status colour', () => {
   test.each([
-    ['active', colors.statusActive],
-    ['pending', colors.statusPending],
-    ['Completed', colors.statusCompleted],
-    ['SUSPENDED', colors.statusSuspended],
-    ['on hold', colors.statusActive],
-    ['', colors.statusActive],
+    ['active', '#2E7D32'],
+    ['pending', '#B45309'],
+    ['Completed', '#2196F3'],
+    ['SUSPENDED', '#C62828'],
+    ['on hold', '#2E7D32'],
+    ['', '#2E7D32'],
     // Not a key of every object: only the four words have colours of their own.
-    ['constructor', colors.statusActive],
+    ['constructor', '#2E7D32'],
   ])('%j → %s', (status, color) => {
     expect(getStatusColor(status)).toBe(color);
   });
@@ -23,8 +21,8 @@ describe('the status colour', () => {
 
 describe('the course status card', () => {
   test.each([
-    ['Suspended', 'SUSPENDED', colors.statusSuspended],
-    ['on hold', 'ON HOLD', colors.statusActive],
+    ['Suspended', 'SUSPENDED', '#C62828'],
+    ['on hold', 'ON HOLD', '#2E7D32'],
   ])('%j shows the badge %s', async (status, badge, color) => {
     await renderScreen(() => (
       <CourseStatusCard courseName="Class B Manual" studentStatus={status} onPress={() => {}} />
@@ -40,7 +38,7 @@ describe('the course status card', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByText('View details')).toBeTruthy();
     expect(screen.getByTestId('status-badge')).toHaveStyle({
-      backgroundColor: colors.statusActive,
+      backgroundColor: '#2E7D32',
     });
   });
 });

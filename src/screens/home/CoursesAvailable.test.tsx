@@ -1,28 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { renderWithProviders } from '@test/render';
+import { settle } from '@test/settle';
 
 import { fetchCourses, readCourse, type AvailableCourse } from '@/services/school/courses';
 import { track } from '@/services/support/settled';
 import type { JsonObject } from '@/services/transport/json';
-import { appTheme } from '@/theme';
 
 import CoursesAvailable from './CoursesAvailable';
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-const section = (request?: Promise<AvailableCourse[]>) => (
-  <PaperProvider theme={appTheme}>
-    <CoursesAvailable request={request} />
-  </PaperProvider>
-);
+const section = (request?: Promise<AvailableCourse[]>) => <CoursesAvailable request={request} />;
 
 const COURSES = [
   { name: 'Class B Manual', short_description: 'Cars up to 3,500 kg.', price: 150000, class: 'b' },
@@ -86,7 +76,7 @@ describe('fetchCourses', () => {
       answerAfter(61_000, { json: COURSES });
       const outcome = fetchCourses();
       const caught = outcome.catch((error: Error) => error.message);
-      await render(section());
+      await renderWithProviders(section());
       await act(() => jest.advanceTimersByTimeAsync(61_000));
       await expect(caught).resolves.toBe('Request timeout, please try again later.');
       expect(screen.getByText('Failed to load courses')).toBeTruthy();
@@ -94,7 +84,7 @@ describe('fetchCourses', () => {
 
     test('an answer after 59 seconds is shown', async () => {
       answerAfter(59_000, { json: COURSES });
-      await render(section());
+      await renderWithProviders(section());
       await act(() => jest.advanceTimersByTimeAsync(59_000));
       expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
     });
@@ -104,7 +94,7 @@ describe('fetchCourses', () => {
 describe('the available courses section', () => {
   test('shows loading, then the heading and one card per course', async () => {
     const held = fakeServer.hold('GET', 'courses');
-    await render(section());
+    await renderWithProviders(section());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     held.release({ json: COURSES });
@@ -133,7 +123,7 @@ describe('the available courses section', () => {
     fakeServer.on('GET', 'courses', {
       json: [{ name: 42, short_description: null, class: { code: 'B' } }],
     });
-    await render(section());
+    await renderWithProviders(section());
     await settle();
     expect(screen.getByText('K0')).toBeTruthy();
     expect(screen.queryByText('42')).toBeNull();
@@ -142,7 +132,7 @@ describe('the available courses section', () => {
 
   test('an empty list shows its text and no heading', async () => {
     fakeServer.on('GET', 'courses', { json: [] });
-    await render(section());
+    await renderWithProviders(section());
     await settle();
     expect(screen.getByText('No courses available at the moment')).toBeTruthy();
     expect(screen.queryByText('Available Courses')).toBeNull();
@@ -155,7 +145,7 @@ describe('the available courses section', () => {
     ['an element that is no object', () => fakeServer.on('GET', 'courses', { json: ['x'] })],
   ])('%s shows the error view', async (_case, arrange) => {
     arrange();
-    await render(section());
+    await renderWithProviders(section());
     await settle();
     expect(screen.getByText('Failed to load courses')).toBeTruthy();
     expect(screen.queryByText('Available Courses')).toBeNull();
@@ -163,7 +153,7 @@ describe('the available courses section', () => {
 
   test('a redraw starts nothing; a new request shows loading, then its own outcome', async () => {
     fakeServer.on('GET', 'courses', { json: COURSES });
-    const view = await render(section());
+    const view = await renderWithProviders(section());
     await settle();
     await view.rerender(section());
     await settle();
@@ -190,7 +180,7 @@ describe('the available courses section', () => {
 test('a request that has already answered is drawn in the first frame, without a loading one', async () => {
   const request = track(Promise.resolve((COURSES as JsonObject[]).map(readCourse)));
   await settle();
-  await render(section(request));
+  await renderWithProviders(section(request));
   expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   // The section still takes the outcome from the request, one step later: the view stays.

@@ -1,29 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { renderWithProviders } from '@test/render';
+import { settle } from '@test/settle';
 
 import { currencyFormat, getExamType, parseDate, parseNumber } from '@/services/school/expenses';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
-import { appTheme, colors } from '@/theme';
 
 import ExpenseScheduleWidget, { getExamColor, getExamIcon } from './ExpenseScheduleWidget';
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 function show(expenseItems: JsonObject[], optionsRequest?: Promise<JsonObject[]>) {
-  return render(
-    <PaperProvider theme={appTheme}>
-      <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
-    </PaperProvider>,
+  return renderWithProviders(
+    <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />,
   );
 }
 
@@ -72,12 +64,12 @@ describe('the expense type name', () => {
 
   test.each([
     ['Theory Exam', 'menu-book', '#2196F3'],
-    ['PRACTICAL test', 'directions-car', colors.examPractical],
-    ['Final Practical Test', 'directions-car', colors.examPractical],
+    ['PRACTICAL test', 'directions-car', '#2E7D32'],
+    ['Final Practical Test', 'directions-car', '#2E7D32'],
     ['Final Road Test', 'assignment-turned-in', '#9C27B0'],
     ['Theory and final', 'menu-book', '#2196F3'],
-    ['Licence Card Fee', 'quiz', colors.examOther],
-    ['Unknown Exam', 'quiz', colors.examOther],
+    ['Licence Card Fee', 'quiz', '#B45309'],
+    ['Unknown Exam', 'quiz', '#B45309'],
   ])('%s → %s in %s', (name, icon, color) => {
     expect([getExamIcon(name), getExamColor(name)]).toEqual([icon, color]);
   });
@@ -162,18 +154,18 @@ describe('the exam schedule section', () => {
     expect(
       screen.getAllByText(/^(Theory Exam|Final Practical Test)$/).map((t) => t.props.children),
     ).toEqual(['Theory Exam', 'Theory Exam', 'Final Practical Test']);
-    expect(iconOf('Final Practical Test')).toEqual(['directions-car', colors.examPractical]);
+    expect(iconOf('Final Practical Test')).toEqual(['directions-car', '#2E7D32']);
 
     // Paid in full: balance zero in green (then the second card's missing paid sum).
     expect(screen.getByText('Mar 05, 2025')).toBeTruthy();
-    expect(colorsOf('MWK 0.00')).toEqual([colors.paid, 'black']);
+    expect(colorsOf('MWK 0.00')).toEqual(['#2E7D32', 'black']);
     // A string amount and no paid sum: pending, balance in orange.
     expect(screen.getByText('TBA')).toBeTruthy();
-    expect(colorsOf('MWK 2,000.00')).toEqual(['black', colors.pending]);
+    expect(colorsOf('MWK 2,000.00')).toEqual(['black', '#B45309']);
     expect(colorOf('Mar 05, 2025')).toBe('black');
     // Overpaid: a negative balance counts as paid.
     expect(screen.getByText('Not scheduled')).toBeTruthy();
-    expect(colorOf('-MWK 200.00')).toBe(colors.paid);
+    expect(colorOf('-MWK 200.00')).toBe('#2E7D32');
     expect(screen.getAllByText('PAID')).toHaveLength(2);
     expect(screen.getAllByText('PENDING')).toHaveLength(1);
 
@@ -182,11 +174,7 @@ describe('the exam schedule section', () => {
     expect(requests[0].headers).toEqual({ authorization: 'Bearer tok-1' });
 
     // A redraw with a new list shows it without asking again.
-    await view.rerender(
-      <PaperProvider theme={appTheme}>
-        <ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />
-      </PaperProvider>,
-    );
+    await view.rerender(<ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />);
     await settle();
     expect(screen.getByText('Unknown Exam')).toBeTruthy();
     expect(fakeServer.requests('GET', 'getExpenseTypeOptions')).toHaveLength(1);
@@ -195,7 +183,7 @@ describe('the exam schedule section', () => {
   test('an expense without pivot reads Unknown Exam, MWK 0.00 everywhere and PAID', async () => {
     await show([{ group: '2025-03-05' }]);
     await settle();
-    expect(iconOf('Unknown Exam')).toEqual(['quiz', colors.examOther]);
+    expect(iconOf('Unknown Exam')).toEqual(['quiz', '#B45309']);
     expect(screen.getAllByText('MWK 0.00')).toHaveLength(3);
     expect(screen.getByText('PAID')).toBeTruthy();
   });

@@ -2,8 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@test/render';
 
-import { colors } from '@/theme';
-
 import FeesSection, { formatFeeAmount } from './FeesSection';
 
 describe('fee amounts', () => {
@@ -50,10 +48,10 @@ describe('the fees summary', () => {
   });
 
   test.each([
-    [0, 'MWK 0', colors.paid],
-    [1, 'MWK 1', colors.balanceDue],
-    [25000, 'MWK 25,000', colors.balanceDue],
-    [-500, 'MWK -500', colors.paid],
+    [0, 'MWK 0', '#2E7D32'],
+    [1, 'MWK 1', '#C62828'],
+    [25000, 'MWK 25,000', '#C62828'],
+    [-500, 'MWK -500', '#2E7D32'],
   ])('a balance of %d reads %s, bold, in %s', async (balance, text, color) => {
     await renderFees(balance);
     expect(screen.getByText('Balance')).toHaveStyle({ fontWeight: 'bold' });

@@ -7,9 +7,9 @@ import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
+import { settle } from '@test/settle';
 
 import { config } from '@/config';
-import { colors } from '@/theme';
 
 import CoursesAvailable from './CoursesAvailable';
 import ExpenseScheduleWidget from './ExpenseScheduleWidget';
@@ -76,12 +76,6 @@ function Dashboard() {
       <Inner.Screen name="Attendances">{() => <Text>Attendances screen</Text>}</Inner.Screen>
     </Inner.Navigator>
   );
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function openDashboard() {
@@ -180,7 +174,7 @@ describe('the dashboard', () => {
     expect(screen.getByText('Room 3')).toBeTruthy();
     expect(screen.getByText('ACTIVE')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
-    expect(screen.getByText('MWK 50,000')).toHaveStyle({ color: colors.balanceDue });
+    expect(screen.getByText('MWK 50,000')).toHaveStyle({ color: '#C62828' });
 
     const order = ['ANN LEE', 'COURSE', 'Exam Schedule', 'Lessons Summary', 'Fees Summary'];
     const all = texts();
@@ -228,9 +222,9 @@ describe('the dashboard', () => {
     serve(answer);
     await openDashboard();
     expect(await screen.findByText('LICENCE TYPE: NOT ENROLLED YET')).toBeTruthy();
-    expect(screen.getByText('Not assigned car yet')).toHaveStyle({ color: colors.unassigned });
+    expect(screen.getByText('Not assigned car yet')).toHaveStyle({ color: '#C62828' });
     expect(screen.getByText('Not assigned class room yet')).toHaveStyle({
-      color: colors.unassigned,
+      color: '#C62828',
     });
     expect(screen.queryByRole('button', { name: /details/i })).toBeNull();
     expect(screen.getByText('No Course Enrolled')).toBeTruthy();

@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '@test/render';
 
 import type { JsonObject } from '@/services/transport/json';
-import { colors } from '@/theme';
 
 import ProfileHeader from './ProfileHeader';
 
@@ -30,28 +29,28 @@ describe('the profile header', () => {
   });
 
   test.each<[string, JsonObject, string, string, boolean]>([
-    ['no vehicle', {}, 'Not assigned car yet', colors.unassigned, false],
-    ['a vehicle without a model', { id: 7 }, 'Not assigned car yet', colors.bodyText, true],
+    ['no vehicle', {}, 'Not assigned car yet', '#C62828', false],
+    ['a vehicle without a model', { id: 7 }, 'Not assigned car yet', '#424242', true],
     [
       'a vehicle with a null model',
       { id: 7, car_brand_model: null },
       'Not assigned car yet',
-      colors.bodyText,
+      '#424242',
       true,
     ],
     [
       'a vehicle with a model',
       { id: 7, car_brand_model: 'Toyota Corolla' },
       'Toyota Corolla',
-      colors.bodyText,
+      '#424242',
       true,
     ],
-    ['a model sent as a number', { id: 7, car_brand_model: 206 }, '206', colors.bodyText, true],
+    ['a model sent as a number', { id: 7, car_brand_model: 206 }, '206', '#424242', true],
     [
       'a model sent as an object',
       { id: 7, car_brand_model: { a: 1 } },
       'Not assigned car yet',
-      colors.bodyText,
+      '#424242',
       true,
     ],
   ])('car line with %s', async (_case, vehicle, text, color, details) => {
@@ -62,11 +61,11 @@ describe('the profile header', () => {
 
   test('the classroom line follows the same rules with "name"', async () => {
     await renderHeader({}, { id: 12, name: 'Room 3' });
-    expect(screen.getByText('Room 3')).toHaveStyle({ color: colors.bodyText });
+    expect(screen.getByText('Room 3')).toHaveStyle({ color: '#424242' });
     expect(screen.getByRole('button', { name: 'Classroom details' })).toBeTruthy();
     await renderHeader({}, {});
     expect(screen.getByText('Not assigned class room yet')).toHaveStyle({
-      color: colors.unassigned,
+      color: '#C62828',
     });
     expect(screen.queryByRole('button', { name: 'Classroom details' })).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { settle } from '@test/settle';
 
 import { dashboardRequest } from './earlyRequests';
 
@@ -8,7 +9,6 @@ const sent = () =>
     .requests()
     .map((r) => r.path)
     .sort();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the first dashboard requests', () => {
   beforeEach(() => {
