@@ -4,10 +4,9 @@ import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
 import { textColor } from '@/partials/colorStyles';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
+import { scalarText } from '@/services/format/memberText';
 import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
-
-import { scalarText } from './display';
 
 interface ProfileHeaderProps {
   fullName: string;
