@@ -4,25 +4,23 @@ import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { showMessage } from '@/partials/MessageBar';
 import { useIsShown } from '@/partials/useRequest';
-import { fetchAllocationDetails, type AllocationKind } from '@/services/school/allocations';
 import {
-  isJsonArray,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '@/services/transport/json';
+  fetchClassroomDetails,
+  fetchVehicleDetails,
+  type AllocationAnswer,
+  type ClassroomDetails,
+  type ClassroomInstructor,
+  type VehicleDetails,
+} from '@/services/school/allocations';
+import type { JsonValue } from '@/services/transport/json';
 import { colors } from '@/theme';
 
-import { memberText, scalarText } from './display';
+type Shown =
+  | { kind: 'error' }
+  | { kind: 'classroom'; details: ClassroomDetails }
+  | { kind: 'fleet'; details: VehicleDetails };
 
-type OpenDialog = { key: number } & (
-  { kind: 'error' } | { kind: AllocationKind; details: JsonObject }
-);
-
-const REFUSED_MESSAGES: Record<AllocationKind, string> = {
-  classroom: 'Failed to load class room allocation details',
-  fleet: 'Failed to load vehicle allocation details',
-};
+type OpenDialog = { key: number } & Shown;
 
 /**
  * The "Details" actions of the profile header and the dialogs they open. Each press
@@ -38,8 +36,12 @@ export function useAllocationDetails(): {
   const isShown = useIsShown();
 
   const show = useCallback(
-    async (kind: AllocationKind, id: JsonValue | undefined) => {
-      const answer = await fetchAllocationDetails(kind, id);
+    async <Details,>(
+      request: Promise<AllocationAnswer<Details>>,
+      refusedMessage: string,
+      dialog: (details: Details) => Shown,
+    ) => {
+      const answer = await request;
       if (!isShown()) return;
       const key = nextKey.current++;
       switch (answer.outcome) {
@@ -47,11 +49,13 @@ export function useAllocationDetails(): {
           setOpen((list) => [...list, { key, kind: 'error' }]);
           break;
         case 'refused':
-          showMessage(REFUSED_MESSAGES[kind], { red: true, durationMs: 3000 });
+          showMessage(refusedMessage, { red: true, durationMs: 3000 });
           break;
-        case 'details':
-          setOpen((list) => [...list, { key, kind, details: answer.details }]);
+        case 'details': {
+          const shown = dialog(answer.details);
+          setOpen((list) => [...list, { key, ...shown }]);
           break;
+        }
         case 'failed':
           break;
       }
@@ -65,10 +69,23 @@ export function useAllocationDetails(): {
 
   return {
     classRoomDetails: useCallback(
-      (id: JsonValue | undefined) => void show('classroom', id),
+      (id: JsonValue | undefined) =>
+        void show(
+          fetchClassroomDetails(id),
+          'Failed to load class room allocation details',
+          (details) => ({ kind: 'classroom', details }),
+        ),
       [show],
     ),
-    fleetDetails: useCallback((id: JsonValue | undefined) => void show('fleet', id), [show]),
+    fleetDetails: useCallback(
+      (id: JsonValue | undefined) =>
+        void show(
+          fetchVehicleDetails(id),
+          'Failed to load vehicle allocation details',
+          (details) => ({ kind: 'fleet', details }),
+        ),
+      [show],
+    ),
     dialogs: open.map((dialog) => {
       const onClose = () => close(dialog.key);
       if (dialog.kind === 'error') return <ErrorDialog key={dialog.key} onClose={onClose} />;
@@ -93,46 +110,13 @@ function ErrorDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-/**
- * What the classroom dialog shows. `instructors` is undefined when the details hold no
- * list; an element that is no object names nobody, so it has no entry.
- */
-export function readClassroomDetails(details: JsonObject) {
-  const list = details.instructors;
-  return {
-    name: memberText(details.name).toUpperCase(),
-    // Two texts are joined even when one is empty; a member with no text form is left out.
-    location: [scalarText(details.location), scalarText(details.description)]
-      .filter((part) => part !== undefined)
-      .join(', '),
-    instructors: isJsonArray(list)
-      ? list.filter(isJsonObject).map((instructor) => ({
-          name: [instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' '),
-          phone: memberText(instructor.phone),
-        }))
-      : undefined,
-  };
-}
-
-/** What the vehicle dialog shows; `instructor` is undefined when none is assigned. */
-export function readVehicleDetails(details: JsonObject) {
-  const instructor = details.instructor;
-  return {
-    model: memberText(details.car_brand_model),
-    registration: memberText(details.car_registration_number),
-    instructor: isJsonObject(instructor)
-      ? {
-          name: [memberText(instructor.fname), memberText(instructor.sname)]
-            .filter((part) => part !== '')
-            .join(' '),
-          phone: memberText(instructor.phone),
-        }
-      : undefined,
-  };
-}
-
-function ClassroomDialog({ details, onClose }: { details: JsonObject; onClose: () => void }) {
-  const { name, location, instructors } = readClassroomDetails(details);
+function ClassroomDialog({
+  details: { name, location, instructors },
+  onClose,
+}: {
+  details: ClassroomDetails;
+  onClose: () => void;
+}) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
@@ -154,7 +138,7 @@ function ClassroomDialog({ details, onClose }: { details: JsonObject; onClose: (
   );
 }
 
-function Instructors({ list }: { list: { name: string; phone: string }[] | undefined }) {
+function Instructors({ list }: { list: ClassroomInstructor[] | undefined }) {
   if (list === undefined) return <Text>No instructors assigned</Text>;
   return list.map((instructor, index) => (
     <View key={index} style={styles.instructor}>
@@ -164,8 +148,13 @@ function Instructors({ list }: { list: { name: string; phone: string }[] | undef
   ));
 }
 
-function VehicleDialog({ details, onClose }: { details: JsonObject; onClose: () => void }) {
-  const { model, registration, instructor } = readVehicleDetails(details);
+function VehicleDialog({
+  details: { model, registration, instructor },
+  onClose,
+}: {
+  details: VehicleDetails;
+  onClose: () => void;
+}) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>

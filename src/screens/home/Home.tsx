@@ -18,6 +18,8 @@ import {
 import { fetchStudentProfile, studentProfileRecord } from '@/services/school/profile';
 import {
   INITIAL_PROFILE_VALUES,
+  readClassroomAllocation,
+  readVehicleAllocation,
   takeStudentProfile,
   type StudentProfileValues,
 } from '@/services/school/studentProfile';
@@ -106,6 +108,8 @@ export default function Home({
   const { colors } = useTheme();
   const values = home.values;
   const enrolled = values.courseName !== '';
+  const vehicle = readVehicleAllocation(values.vehicleAllocation);
+  const classroom = readClassroomAllocation(values.classroomAllocation);
 
   return (
     <View style={styles.page}>
@@ -130,10 +134,10 @@ export default function Home({
           <ProfileHeader
             fullName={values.fullName}
             licenceClass={values.licenceClass}
-            vehicleAllocation={values.vehicleAllocation}
-            classroomAllocation={values.classroomAllocation}
-            onVehicleDetails={() => allocations.fleetDetails(values.vehicleAllocation.id)}
-            onClassroomDetails={() => allocations.classRoomDetails(values.classroomAllocation.id)}
+            vehicleAllocation={vehicle}
+            classroomAllocation={classroom}
+            onVehicleDetails={() => allocations.fleetDetails(vehicle?.id)}
+            onClassroomDetails={() => allocations.classRoomDetails(classroom?.id)}
           />
           {enrolled ? (
             <>

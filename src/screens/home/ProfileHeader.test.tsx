@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@test/render';
 
+import { readClassroomAllocation, readVehicleAllocation } from '@/services/school/studentProfile';
 import type { JsonObject } from '@/services/transport/json';
 
 import ProfileHeader from './ProfileHeader';
@@ -11,8 +12,8 @@ async function renderHeader(vehicleAllocation: JsonObject, classroomAllocation: 
     <ProfileHeader
       fullName="Ann Lee"
       licenceClass="b"
-      vehicleAllocation={vehicleAllocation}
-      classroomAllocation={classroomAllocation}
+      vehicleAllocation={readVehicleAllocation(vehicleAllocation)}
+      classroomAllocation={readClassroomAllocation(classroomAllocation)}
       onVehicleDetails={() => {}}
       onClassroomDetails={() => {}}
     />

@@ -4,16 +4,15 @@ import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
 import { textColor } from '@/partials/colorStyles';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
-import type { JsonObject } from '@/services/transport/json';
+import type { Allocation } from '@/services/school/studentProfile';
 import { colors } from '@/theme';
-
-import { scalarText } from './display';
 
 interface ProfileHeaderProps {
   fullName: string;
   licenceClass: string;
-  vehicleAllocation: JsonObject;
-  classroomAllocation: JsonObject;
+  /** Undefined: none is allocated. */
+  vehicleAllocation: Allocation | undefined;
+  classroomAllocation: Allocation | undefined;
   onVehicleDetails: () => void;
   onClassroomDetails: () => void;
 }
@@ -35,7 +34,6 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
       <AllocationLine
         icon="car"
         allocation={props.vehicleAllocation}
-        member="car_brand_model"
         unassigned="Not assigned car yet"
         detailsLabel="Vehicle details"
         onDetails={props.onVehicleDetails}
@@ -43,7 +41,6 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
       <AllocationLine
         icon="school"
         allocation={props.classroomAllocation}
-        member="name"
         unassigned="Not assigned class room yet"
         detailsLabel="Classroom details"
         onDetails={props.onClassroomDetails}
@@ -54,8 +51,7 @@ export default function ProfileHeader(props: ProfileHeaderProps) {
 
 interface AllocationLineProps {
   icon: string;
-  allocation: JsonObject;
-  member: string;
+  allocation: Allocation | undefined;
   unassigned: string;
   detailsLabel: string;
   onDetails: () => void;
@@ -64,15 +60,13 @@ interface AllocationLineProps {
 function AllocationLine({
   icon,
   allocation,
-  member,
   unassigned,
   detailsLabel,
   onDetails,
 }: AllocationLineProps) {
   const theme = useTheme();
-  const allocated = Object.keys(allocation).length > 0;
-  // A member sent as an object or a list has no name to show.
-  const text = (allocated ? scalarText(allocation[member]) : undefined) ?? unassigned;
+  const allocated = allocation !== undefined;
+  const text = allocation?.name ?? unassigned;
   return (
     <View style={styles.line}>
       <Icon source={icon} size={20} color={colors.mutedText} />

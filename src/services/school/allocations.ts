@@ -1,5 +1,7 @@
+import { memberText, scalarText } from '@/services/format/memberText';
 import { bearer } from '@/services/transport/http';
 import {
+  isJsonArray,
   isJsonNumber,
   isJsonObject,
   jsonText,
@@ -13,8 +15,8 @@ import { TokenService } from './TokenService';
 export type AllocationKind = 'classroom' | 'fleet';
 
 /** How one details request ended; only the first three are shown to the student. */
-type AllocationAnswer =
-  | { outcome: 'details'; details: JsonObject }
+export type AllocationAnswer<Details = JsonObject> =
+  | { outcome: 'details'; details: Details }
   | { outcome: 'noToken' }
   | { outcome: 'refused' }
   | { outcome: 'failed' };
@@ -65,4 +67,86 @@ export async function fetchAllocationDetails(
   } catch {
     return { outcome: 'failed' };
   }
+}
+
+/** One instructor's entry in the classroom dialog. */
+export interface ClassroomInstructor {
+  /** First, middle and surname joined by blanks, a missing one left empty. */
+  name: string;
+  phone: string;
+}
+
+/** What the classroom dialog shows. */
+export interface ClassroomDetails {
+  /** In upper case. */
+  name: string;
+  location: string;
+  /** Undefined when the details hold no list. */
+  instructors: ClassroomInstructor[] | undefined;
+}
+
+/** What the vehicle dialog shows. */
+export interface VehicleDetails {
+  model: string;
+  registration: string;
+  /** Undefined when none is assigned. */
+  instructor: { name: string; phone: string } | undefined;
+}
+
+/** A classroom's details as its dialog shows them. */
+export async function fetchClassroomDetails(
+  id: JsonValue | undefined,
+): Promise<AllocationAnswer<ClassroomDetails>> {
+  return readDetails(await fetchAllocationDetails('classroom', id), readClassroomDetails);
+}
+
+/** A vehicle's details as its dialog shows them. */
+export async function fetchVehicleDetails(
+  id: JsonValue | undefined,
+): Promise<AllocationAnswer<VehicleDetails>> {
+  return readDetails(await fetchAllocationDetails('fleet', id), readVehicleDetails);
+}
+
+function readDetails<Details>(
+  answer: AllocationAnswer,
+  read: (details: JsonObject) => Details,
+): AllocationAnswer<Details> {
+  return answer.outcome === 'details'
+    ? { outcome: 'details', details: read(answer.details) }
+    : answer;
+}
+
+/** The classroom's details; an instructor element that is no object names nobody, so it has no entry. */
+export function readClassroomDetails(details: JsonObject): ClassroomDetails {
+  const list = details.instructors;
+  return {
+    name: memberText(details.name).toUpperCase(),
+    // Two texts are joined even when one is empty; a member with no text form is left out.
+    location: [scalarText(details.location), scalarText(details.description)]
+      .filter((part) => part !== undefined)
+      .join(', '),
+    instructors: isJsonArray(list)
+      ? list.filter(isJsonObject).map((instructor) => ({
+          name: [instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' '),
+          phone: memberText(instructor.phone),
+        }))
+      : undefined,
+  };
+}
+
+/** The vehicle's details. */
+export function readVehicleDetails(details: JsonObject): VehicleDetails {
+  const instructor = details.instructor;
+  return {
+    model: memberText(details.car_brand_model),
+    registration: memberText(details.car_registration_number),
+    instructor: isJsonObject(instructor)
+      ? {
+          name: [memberText(instructor.fname), memberText(instructor.sname)]
+            .filter((part) => part !== '')
+            .join(' '),
+          phone: memberText(instructor.phone),
+        }
+      : undefined,
+  };
 }

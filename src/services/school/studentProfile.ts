@@ -1,3 +1,4 @@
+import { scalarText } from '@/services/format/memberText';
 import {
   isJsonArray,
   isJsonInteger,
@@ -44,6 +45,30 @@ export const INITIAL_PROFILE_VALUES: StudentProfileValues = Object.freeze({
   vehicleAllocation: {},
   expenseItems: [],
 });
+
+/** An allocation as its line in the profile header shows it. */
+export interface Allocation {
+  /** As sent: the details request names the allocation by the id's exact JSON form. */
+  id: JsonValue | undefined;
+  /** The line's text; undefined when the member is missing or has no text form. */
+  name: string | undefined;
+}
+
+/** The vehicle allocation's line; undefined when no vehicle is allocated. */
+export function readVehicleAllocation(allocation: JsonObject): Allocation | undefined {
+  return readAllocation(allocation, 'car_brand_model');
+}
+
+/** The classroom allocation's line; undefined when no classroom is allocated. */
+export function readClassroomAllocation(allocation: JsonObject): Allocation | undefined {
+  return readAllocation(allocation, 'name');
+}
+
+function readAllocation(allocation: JsonObject, member: string): Allocation | undefined {
+  if (Object.keys(allocation).length === 0) return undefined;
+  // A member sent as an object or a list has no name to show.
+  return { id: allocation.id, name: scalarText(allocation[member]) };
+}
 
 /** Thrown by a member's check; ends the taking with what was taken so far. */
 class Stop {}

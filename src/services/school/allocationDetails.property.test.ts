@@ -2,10 +2,10 @@ import { assert, property } from 'fast-check';
 
 import { jsonObjectTextOf } from '@test/arbitraries';
 
+import { scalarText } from '@/services/format/memberText';
 import { decodeJson, isJsonArray, isJsonObject, type JsonObject } from '@/services/transport/json';
 
-import { readClassroomDetails, readVehicleDetails } from './AllocationDialogs';
-import { scalarText } from './display';
+import { readClassroomDetails, readVehicleDetails } from './allocations';
 
 const details = jsonObjectTextOf([
   'name',
