@@ -269,7 +269,7 @@ export const isoInstant: Arbitrary<Date> = date({
 /** How a promise ended, for properties that look at both outcomes. */
 export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
-export async function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+export async function outcomeOf<T>(promise: Promise<T>): Promise<Settled<T>> {
   try {
     return { ok: true, value: await promise };
   } catch (error) {

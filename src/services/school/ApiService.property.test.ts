@@ -6,7 +6,7 @@ import {
   asSent,
   bodyTextOf,
   referenceParse,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { fakeServer } from '@test/fakeServer';
 
@@ -22,7 +22,7 @@ describe('the student profile request, whatever the server answers', () => {
       asyncProperty(answerOf(bodyTextOf(['fname', 'course'])), async (answer) => {
         fakeServer.reset();
         fakeServer.on('GET', 'studentProfile', answer);
-        const result = await settle(ApiService.fetchStudentProfile('t0ken'));
+        const result = await outcomeOf(ApiService.fetchStudentProfile('t0ken'));
 
         if (answer.networkError) {
           expect(result.ok).toBe(false);
@@ -54,7 +54,7 @@ describe('the attendances request, whatever the server answers', () => {
       asyncProperty(answerOf(bodies), async (answer) => {
         fakeServer.reset();
         fakeServer.on('GET', 'attendances', answer);
-        const result = await settle(ApiService.fetchAttendances(''));
+        const result = await outcomeOf(ApiService.fetchAttendances(''));
 
         const reference =
           !answer.networkError && answer.status === 200

@@ -7,7 +7,7 @@ import {
   bodyTextOf,
   jsonArrayTextOf,
   referenceParse,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
@@ -28,7 +28,7 @@ describe('the expense type options, whatever the server answers', () => {
         fakeServer.reset();
         device.storage.set('auth_token', 't0ken');
         fakeServer.on('GET', 'getExpenseTypeOptions', answer);
-        const result = await settle(ExpenseTypeOptions.fetchOptions());
+        const result = await outcomeOf(ExpenseTypeOptions.fetchOptions());
 
         if (answer.networkError) {
           expect(result.ok || result.error).toBeInstanceOf(HttpFailure);

@@ -7,7 +7,7 @@ import {
   jsonTextOf,
   notificationElement,
   referenceParse,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { fakeServer } from '@test/fakeServer';
 import { notificationList } from '@test/notificationFixtures';
@@ -48,7 +48,7 @@ describe('fetching notifications, whatever the server answers', () => {
       asyncProperty(answerOf(oneof(bodyTextOf(KEYS), listBody)), async (answer) => {
         const { store, listener, before } = await storeWithAList();
         fakeServer.on('GET', 'notifications', answer);
-        const result = await settle(store.fetchNotifications('t0ken'));
+        const result = await outcomeOf(store.fetchNotifications('t0ken'));
 
         if (!answer.networkError && answer.status !== 200) {
           expect(result.ok).toBe(true);

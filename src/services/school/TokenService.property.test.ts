@@ -9,7 +9,7 @@ import {
   quoted,
   realLexeme,
   referenceParse,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { fakeServer } from '@test/fakeServer';
 
@@ -30,7 +30,7 @@ describe('the required version, whatever the server answers', () => {
     await assert(
       asyncProperty(answerOf(bodyTextOf(['requiredVersion'])), async (answer) => {
         serve(answer);
-        const result = await settle(TokenService.instance.getRequiredVersion());
+        const result = await outcomeOf(TokenService.instance.getRequiredVersion());
 
         const reference =
           !answer.networkError && answer.status === 200

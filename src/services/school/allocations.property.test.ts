@@ -7,7 +7,7 @@ import {
   bodyTextOf,
   jsonValueOf,
   referenceParse,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
@@ -49,7 +49,7 @@ describe('allocation details, whatever the id and the server answer', () => {
           fakeServer.reset();
           device.storage.set('auth_token', 't0ken');
           fakeServer.on('GET', '*', answer);
-          const result = await settle(fetchAllocationDetails(kind, id));
+          const result = await outcomeOf(fetchAllocationDetails(kind, id));
           if (!result.ok) throw result.error;
           const { outcome } = result.value;
 

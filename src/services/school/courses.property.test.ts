@@ -20,7 +20,7 @@ import {
   numberLexeme,
   realLexeme,
   referenceParse,
-  settle,
+  outcomeOf,
   stringLexemeOf,
 } from '@test/arbitraries';
 import { device } from '@test/device';
@@ -62,7 +62,7 @@ describe('course details, whatever the server answers', () => {
       asyncProperty(answerOf(bodyTextOf(COURSE_KEYS)), async (answer) => {
         fakeServer.reset();
         fakeServer.on('GET', 'courseDetails', answer);
-        const result = await settle(fetchCourseDetails('t0ken'));
+        const result = await outcomeOf(fetchCourseDetails('t0ken'));
 
         if (answer.networkError || answer.status !== 200) {
           if (result.ok) throw new Error('resolved without a 200');
@@ -143,7 +143,7 @@ describe('course details, whatever the server answers', () => {
           .join(',')}}`;
         fakeServer.reset();
         fakeServer.on('GET', 'courseDetails', { body, contentType: 'application/json' });
-        const result = await settle(fetchCourseDetails('t0ken'));
+        const result = await outcomeOf(fetchCourseDetails('t0ken'));
 
         const firstWrong = ORDER.find((key) => slots[key].wrong);
         if (firstWrong) {
@@ -182,7 +182,7 @@ describe('the courses list, whatever the server answers', () => {
           fakeServer.reset();
           device.storage.set('auth_token', 't0ken');
           fakeServer.on('GET', 'courses', answer);
-          const result = await settle(fetchCourses());
+          const result = await outcomeOf(fetchCourses());
 
           if (answer.networkError || answer.status !== 200) {
             if (result.ok) throw new Error('resolved without a 200');

@@ -7,7 +7,7 @@ import {
   bodyTextOf,
   jsonObjectTextOf,
   referenceParse,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
@@ -26,7 +26,7 @@ describe("the profile screen's request, whatever the server answers", () => {
         fakeServer.reset();
         device.storage.set('auth_token', 't0ken');
         fakeServer.on('GET', 'studentProfile', answer);
-        const result = await settle(fetchProfileData());
+        const result = await outcomeOf(fetchProfileData());
 
         if (answer.networkError) {
           expect(result.ok || result.error).toBeInstanceOf(HttpFailure);

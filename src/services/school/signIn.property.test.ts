@@ -20,7 +20,7 @@ import {
   jsonObjectTextOf,
   jsonTextOf,
   quoted,
-  settle,
+  outcomeOf,
 } from '@test/arbitraries';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
@@ -45,7 +45,7 @@ async function signInAgainst(answer: FakeAnswer): Promise<SignInResult> {
   fakeServer.reset();
   device.storage.clear();
   fakeServer.on('POST', 'login', answer);
-  const result = await settle(signIn('ann@example.com', 'pw'));
+  const result = await outcomeOf(signIn('ann@example.com', 'pw'));
   if (!result.ok) throw result.error;
   return result.value;
 }
