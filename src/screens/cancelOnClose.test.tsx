@@ -37,6 +37,30 @@ describe('a closed screen’s outstanding GETs are cancelled', () => {
     expect(sent.flat().every((request) => request.signal?.aborted)).toBe(true);
   });
 
+  test.each([
+    ['Classroom details', 'classroomDetails/12'],
+    ['Vehicle details', 'fleetDetails/7'],
+  ])('the dashboard’s "%s" request', async (button, path) => {
+    fakeServer.on('GET', 'studentProfile', {
+      json: {
+        fname: 'Ann',
+        sname: 'Lee',
+        status: 'active',
+        fleet: { id: 7, car_brand_model: 'Toyota Corolla' },
+        classroom: { id: 12, name: 'Room 3' },
+      },
+    });
+    fakeServer.hold('GET', path);
+    const view = await renderScreen(Dashboard);
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
+    await settle();
+    const [request] = fakeServer.requests('GET', path);
+    expect(request.signal?.aborted).toBe(false);
+
+    await view.unmount();
+    expect(request.signal?.aborted).toBe(true);
+  });
+
   test('a refresh that replaces an outstanding one cancels it, and shows no failure for it', async () => {
     const lesson = (name: string) => ({ lesson: { name }, instructor: null, created_at: null });
     fakeServer.on('GET', 'attendances', { json: [lesson('Parking')] });

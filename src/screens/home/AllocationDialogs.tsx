@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { showMessage } from '@/partials/MessageBar';
-import { useIsShown } from '@/partials/useRequest';
+import { useCloseSignal, useIsShown } from '@/partials/useRequest';
 import {
   fetchClassroomDetails,
   fetchVehicleDetails,
@@ -34,6 +34,8 @@ export function useAllocationDetails(): {
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const nextKey = useRef(1);
   const isShown = useIsShown();
+  // A details request still out when the dashboard closes has nobody to show it to.
+  const closed = useCloseSignal();
 
   const show = useCallback(
     async <Details,>(
@@ -71,20 +73,20 @@ export function useAllocationDetails(): {
     classRoomDetails: useCallback(
       (id: JsonValue | undefined) =>
         void show(
-          fetchClassroomDetails(id),
+          fetchClassroomDetails(id, closed),
           'Failed to load class room allocation details',
           (details) => ({ kind: 'classroom', details }),
         ),
-      [show],
+      [show, closed],
     ),
     fleetDetails: useCallback(
       (id: JsonValue | undefined) =>
         void show(
-          fetchVehicleDetails(id),
+          fetchVehicleDetails(id, closed),
           'Failed to load vehicle allocation details',
           (details) => ({ kind: 'fleet', details }),
         ),
-      [show],
+      [show, closed],
     ),
     dialogs: open.map((dialog) => {
       const onClose = () => close(dialog.key);

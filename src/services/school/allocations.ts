@@ -50,6 +50,7 @@ export function allocationIdSegment(id: JsonValue | undefined): string | undefin
 export async function fetchAllocationDetails(
   kind: AllocationKind,
   id: JsonValue | undefined,
+  signal?: AbortSignal,
 ): Promise<AllocationAnswer> {
   const token = await TokenService.instance.getToken();
   if (token === null) return { outcome: 'noToken' };
@@ -57,7 +58,7 @@ export async function fetchAllocationDetails(
   if (segment === undefined) return { outcome: 'refused' };
   try {
     return await getAnswer<AllocationAnswer>(
-      { path: PATHS[kind] + segment, headers: bearer(token) },
+      { path: PATHS[kind] + segment, headers: bearer(token), signal },
       {
         refused: () => ({ outcome: 'refused' }),
         shape: (details) =>
@@ -96,15 +97,17 @@ export interface VehicleDetails {
 /** A classroom's details as its dialog shows them. */
 export async function fetchClassroomDetails(
   id: JsonValue | undefined,
+  signal?: AbortSignal,
 ): Promise<AllocationAnswer<ClassroomDetails>> {
-  return readDetails(await fetchAllocationDetails('classroom', id), readClassroomDetails);
+  return readDetails(await fetchAllocationDetails('classroom', id, signal), readClassroomDetails);
 }
 
 /** A vehicle's details as its dialog shows them. */
 export async function fetchVehicleDetails(
   id: JsonValue | undefined,
+  signal?: AbortSignal,
 ): Promise<AllocationAnswer<VehicleDetails>> {
-  return readDetails(await fetchAllocationDetails('fleet', id), readVehicleDetails);
+  return readDetails(await fetchAllocationDetails('fleet', id, signal), readVehicleDetails);
 }
 
 function readDetails<Details>(
