@@ -7,19 +7,24 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
 import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
-import { attendedTexts, fetchAttendanceList, type Attendance } from '@/services/school/attendances';
+import {
+  attendedTexts,
+  fetchAttendanceList,
+  readAttendance,
+  type SentAttendance,
+} from '@/services/school/attendances';
 import { attendancesRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-async function loadAttendances(signal: AbortSignal): Promise<Attendance[]> {
+async function loadAttendances(signal: AbortSignal): Promise<SentAttendance[]> {
   const token = (await TokenService.instance.getToken()) ?? '';
   return fetchAttendanceList(token, signal);
 }
 
 /** Never fails: a failure shows a red message bar and gives an empty list. */
-async function orEmpty(request: Promise<Attendance[]>, isShown: () => boolean) {
+async function orEmpty(request: Promise<SentAttendance[]>, isShown: () => boolean) {
   try {
     return await request;
   } catch (error) {
@@ -36,7 +41,7 @@ function useAttendances() {
     const request = attendancesRequest.take(closed);
     return request && orEmpty(request, isShown);
   });
-  const { data, reload } = useRequest<Attendance[]>(
+  const { data, reload } = useRequest<SentAttendance[]>(
     // A replaced attempt's cancellation is no failure to tell.
     ({ isShown: stillShown, signal }) =>
       orEmpty(loadAttendances(signal), () => stillShown() && !signal.aborted),
@@ -96,7 +101,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function AttendanceCard({ attendance }: { attendance: Attendance }) {
+function AttendanceCard({ attendance: sent }: { attendance: SentAttendance }) {
+  const attendance = readAttendance(sent);
   const { lessonName, instructorName } = attendance;
   const { date, time } = attendedTexts(attendance);
 

@@ -13,40 +13,48 @@ export interface Attendance {
   lessonName: string;
   /** Empty: the card has no instructor line. */
   instructorName: string;
-  /** As written (UTC for a zoned time); the current time when there is none to read. */
-  attendedAt: DateTimeParts;
+  /** As sent; read and formatted by `attendedTexts` when the card is drawn. */
+  createdAt: string | undefined;
 }
 
-/** The attended lessons as the attendances page lists them, asked with the token given. */
+/** One attended lesson as the server sent it, for `readAttendance`. */
+export type SentAttendance = JsonValue;
+
+/**
+ * The attended lessons, asked with the token given, each left as sent: its card reads it
+ * (`readAttendance`) as it is drawn, since a list of thousands draws only its first cards.
+ */
 export async function fetchAttendanceList(
   token: string,
   signal?: AbortSignal,
-): Promise<Attendance[]> {
-  return (await ApiService.fetchAttendances(token, signal)).map(readAttendance);
+): Promise<SentAttendance[]> {
+  return ApiService.fetchAttendances(token, signal);
 }
 
 /**
  * One attendance, read from the server's element. An element that is no object reads as an
  * empty one; a member that is no text reads as a missing one ("N/A", no instructor, now).
  */
-export function readAttendance(attendance: JsonValue): Attendance {
+export function readAttendance(attendance: SentAttendance): Attendance {
   const record = isJsonObject(attendance) ? attendance : {};
   const lesson = isJsonObject(record.lesson) ? record.lesson : {};
   const instructor = isJsonObject(record.instructor) ? record.instructor : {};
-  const createdAt = jsonString(record.created_at);
   return {
     lessonName: jsonString(lesson.name) ?? 'N/A',
     instructorName:
       `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim(),
-    attendedAt: (createdAt !== undefined ? readIsoDateTime(createdAt) : undefined) ?? localNow(),
+    createdAt: jsonString(record.created_at),
   };
 }
 
 /**
- * The card's date and time of day ("Mar 05", "01:07 PM"). Asked by each card as it is drawn:
- * formatting is most of the reading, and a long list draws only its first cards.
+ * The card's date and time of day ("Mar 05", "01:07 PM"): the time as written (UTC for a zoned
+ * one), the current time when there is none to read. Asked by each card as it is drawn: reading
+ * and formatting the time is most of the cost, and a long list draws only its first cards.
  */
-export function attendedTexts({ attendedAt }: Attendance): { date: string; time: string } {
+export function attendedTexts({ createdAt }: Attendance): { date: string; time: string } {
+  const attendedAt: DateTimeParts =
+    (createdAt !== undefined ? readIsoDateTime(createdAt) : undefined) ?? localNow();
   return {
     date: formatDateTime(attendedAt, 'MMM dd'),
     time: formatDateTime(attendedAt, 'hh:mm a'),
