@@ -6,7 +6,7 @@ continueOnProjectNode();
 console.log(`Node ${process.version}`);
 findChromium(); // before the long steps, so a missing browser fails early and clearly
 run('npx', ['tsc', '--noEmit']);
-run('npx', ['tsc', '--noEmit', '-p', 'src']); // the app's own code, with strict index access
+run('npx', ['tsc', '--noEmit', '-p', 'src']); // the app and its tests, with strict index access
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('node', ['scripts/checkSdk.mjs']);

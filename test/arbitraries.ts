@@ -65,8 +65,10 @@ export function numberTextOf(lexeme: string): string {
   if (value === 0) return Object.is(value, -0) ? '-0.0' : '0.0';
   let precision = 1;
   while (Number(value.toExponential(precision - 1)) !== value) precision++;
-  const [mantissa, exponentText] = value.toExponential(precision - 1).split('e');
-  const exponent = Number(exponentText);
+  const exponential = value.toExponential(precision - 1);
+  const e = exponential.indexOf('e');
+  const mantissa = exponential.slice(0, e);
+  const exponent = Number(exponential.slice(e + 1));
   const sign = value < 0 ? '-' : '';
   const digits = mantissa.replace('-', '').replace('.', '');
   const magnitude = Math.abs(value);

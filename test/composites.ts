@@ -41,7 +41,8 @@ export function allOfType(type: ComponentType<any>, within?: TestInstance): Comp
 /** The one element of `type` under `within`; fails unless there is exactly one. */
 export function oneOfType(type: ComponentType<any>, within?: TestInstance): Composite {
   const found = allOfType(type, within);
-  if (found.length !== 1)
+  const [only] = found;
+  if (!only || found.length !== 1)
     throw new Error(`Expected one ${type.displayName ?? type.name}, found ${found.length}`);
-  return found[0];
+  return only;
 }

@@ -43,6 +43,10 @@ const routes = new Map<string, Handler>();
 const requests: FakeRequest[] = [];
 const pending = new Map<string, { resolve: (a: FakeAnswer) => void }[]>();
 
+function sentTo(method?: string, path?: string): FakeRequest[] {
+  return requests.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+}
+
 function key(method: string, path: string) {
   return `${method} ${path}`;
 }
@@ -172,7 +176,20 @@ export const fakeServer = {
     }
   },
   requests(method?: string, path?: string): FakeRequest[] {
-    return requests.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+    return sentTo(method, path);
+  },
+  /**
+   * The request at `index` (the first by default) among `requests(method, path)`; throws when
+   * fewer were sent, so a test reads a request it expects without guarding against none.
+   */
+  request(method?: string, path?: string, index = 0): FakeRequest {
+    const sent = sentTo(method, path);
+    const request = sent[index];
+    if (!request) {
+      const to = method ? `${method} ${path ?? '*'}` : 'the server';
+      throw new Error(`Expected a request to ${to} at index ${index}; there were ${sent.length}`);
+    }
+    return request;
   },
   reset() {
     routes.clear();

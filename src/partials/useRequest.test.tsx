@@ -215,6 +215,12 @@ describe('useRequest', () => {
       calls.push({ attempt, answer });
       return answer.promise;
     });
+    const call = (index: number) => {
+      const made = calls[index];
+      if (!made)
+        throw new Error(`The step names fetcher call ${index}, but ${calls.length} were made`);
+      return made;
+    };
     const early = deferred();
     if (initial === 'answered' || initial === 'answersWhileDrawn') early.resolve('early');
     if (initial === 'failed') early.reject(FAILURE);
@@ -250,10 +256,10 @@ describe('useRequest', () => {
       } else if (step === 'turn') {
         await settle();
       } else if ('answer' in step) {
-        calls[step.answer].answer.resolve(step.value);
+        call(step.answer).answer.resolve(step.value);
         await flush();
       } else if ('fail' in step) {
-        calls[step.fail].answer.reject(FAILURE);
+        call(step.fail).answer.reject(FAILURE);
         await flush();
       } else if ('settleInitial' in step) {
         early.resolve(step.settleInitial);
@@ -269,7 +275,7 @@ describe('useRequest', () => {
         if (rendered !== undefined) expect(renders).toBe(rendered);
         if (attempt) {
           const [index, shown] = attempt;
-          expect(calls[index].attempt.isShown()).toBe(shown);
+          expect(call(index).attempt.isShown()).toBe(shown);
         }
       }
     }

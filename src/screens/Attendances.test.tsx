@@ -49,7 +49,7 @@ describe('the attendances screen', () => {
     held.release({ json: ATTENDANCES });
     await settle();
 
-    expect(fakeServer.requests('GET', 'attendances')[0].headers).toEqual({
+    expect(fakeServer.request('GET', 'attendances').headers).toEqual({
       authorization: 'Bearer tok-1',
     });
     expect(texts(/^(Highway Code|Road Signs|Parking|Town Driving|Night Driving)$/)).toEqual([
@@ -153,7 +153,7 @@ describe('the attendances screen', () => {
     fakeServer.on('GET', 'attendances', { status: 401, json: {} });
     await renderScreen(Attendances);
     await settle();
-    expect(fakeServer.requests('GET', 'attendances')[0].headers).toEqual({
+    expect(fakeServer.request('GET', 'attendances').headers).toEqual({
       authorization: 'Bearer ',
     });
   });

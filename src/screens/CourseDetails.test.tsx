@@ -43,7 +43,7 @@ describe('the course details screen', () => {
     held.release({ json: COURSE });
     await settle();
 
-    expect(fakeServer.requests('GET', 'courseDetails')[0].headers).toEqual({
+    expect(fakeServer.request('GET', 'courseDetails').headers).toEqual({
       authorization: 'Bearer tok-1',
     });
     for (const text of [

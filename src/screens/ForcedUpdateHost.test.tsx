@@ -46,7 +46,7 @@ describe('the forced-update dialog over the app', () => {
     await showLoginUnderUpdate();
     for (const label of ['Email address', 'Password', 'Forgot password', 'Login']) {
       expect(screen.queryByLabelText(label)).toBeNull();
-      expect(hidingAncestor(screen.getAllByLabelText(label, hidden)[0])).not.toBeNull();
+      expect(hidingAncestor(screen.getByLabelText(label, hidden))).not.toBeNull();
     }
     expect(screen.getByRole('button', { name: 'Update Now' })).toBeTruthy();
     expect(hidingAncestor(screen.getByText('Update Required'))).toBeNull();

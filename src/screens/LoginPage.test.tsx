@@ -80,7 +80,7 @@ describe('sign-in form', () => {
     await showLogin();
     await fill('  zoe@example.com ', ' pass word ');
     await pressLogin();
-    const [request] = fakeServer.requests('POST', 'login');
+    const request = fakeServer.request('POST', 'login');
     expect(request.body).toBe('{"email":"  zoe@example.com ","password":" pass word "}');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
@@ -318,7 +318,7 @@ describe('version check', () => {
     await showLogin();
     expect(await screen.findByText('Required Version: 2.0.0')).toBeTruthy();
     expect(screen.getByText('Current Version: 1.0.0')).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Update Now' })[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
     await settle();
     expect(screen.getByText('Update Required')).toBeTruthy();
   });

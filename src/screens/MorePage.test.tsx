@@ -66,7 +66,7 @@ describe('the more page', () => {
       const item = screen.getByRole('button', { name: title });
       const icons = allOfType(MaterialIcons, item);
       expect(icons.map((icon) => icon.props.color)).toEqual(['#0A0092', '#616161']);
-      expect(icons[1].props.name).toBe('chevron-right');
+      expect(icons[1]?.props.name).toBe('chevron-right');
       expect(StyleSheet.flatten(within(item).getByText(title).props.style).fontWeight).toBe('500');
     }
     await screen.findByText(/^App Version: /);
@@ -128,9 +128,9 @@ describe('sign-out', () => {
     const buttons = screen.getAllByRole('button', { name: /^(Cancel|Logout)$/ });
     const labels = buttons.map((b) => within(b).getByText(/^(Cancel|Logout)$/));
     expect(labels.map((label) => label.props.children)).toEqual(['Logout', 'Cancel', 'Logout']);
-    expect(StyleSheet.flatten(labels[2].props.style).color).toBe('#C62828');
+    expect(StyleSheet.flatten(labels[2]!.props.style).color).toBe('#C62828');
 
-    await act(async () => fireEvent.press(buttons[2]));
+    await act(async () => fireEvent.press(buttons[2]!));
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(device.storage.has('auth_token')).toBe(false);
     expect(routeNames()).toEqual(['LoginPage']);

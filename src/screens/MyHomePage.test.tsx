@@ -47,7 +47,7 @@ const slide = () => settle(320);
 function selectedTab(): string {
   const selected = screen.getAllByRole('tab', { selected: true });
   expect(selected).toHaveLength(1);
-  return selected[0].props.accessibilityLabel;
+  return selected[0]!.props.accessibilityLabel;
 }
 
 async function openSignedIn(token = 'handed-over') {

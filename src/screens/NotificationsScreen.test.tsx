@@ -57,7 +57,7 @@ describe('opening the notifications page', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Title 1')).toBeNull();
     expect(markRequests().map((r) => r.body)).toEqual(['{"notification_ids":["n1","n3","n4"]}']);
-    expect(markRequests()[0].headers.authorization).toBe('Bearer tok');
+    expect(fakeServer.request('POST', MARK).headers.authorization).toBe('Bearer tok');
     expect(screen.getByText('unread: 3')).toBeTruthy();
 
     marking.release({ json: { status: 'success' } });
@@ -296,7 +296,7 @@ test('a long list is drawn a window at a time', async () => {
   await settle(100);
   expect(screen.getByText('Title 1')).toBeTruthy();
   expect(screen.queryByText('Title 2000')).toBeNull();
-  expect(JSON.parse(markRequests()[0].body!).notification_ids).toHaveLength(1999);
+  expect(JSON.parse(fakeServer.request('POST', MARK).body!).notification_ids).toHaveLength(1999);
 });
 
 test.each([

@@ -32,8 +32,9 @@ async function showProfile(answer: FakeAnswer) {
 /** The value shown in a detail row, which reads as one unit. */
 function rowValue(label: string): string {
   const row = screen.getByLabelText(new RegExp(`^${label}: `));
-  const [, value] = within(row).getAllByText(/.*/);
-  return value.props.children;
+  const texts = within(row).getAllByText(/.*/);
+  expect(texts).toHaveLength(2); // its label, then its value
+  return texts[1]!.props.children;
 }
 
 describe('the profile page', () => {
@@ -52,7 +53,7 @@ describe('the profile page', () => {
 
     const requests = fakeServer.requests('GET', 'studentProfile');
     expect(requests).toHaveLength(1);
-    expect(requests[0].headers).toEqual({ authorization: 'Bearer tok-1' });
+    expect(requests[0]!.headers).toEqual({ authorization: 'Bearer tok-1' });
   });
 
   test('"EDIT PROFILE" is enabled and does nothing', async () => {

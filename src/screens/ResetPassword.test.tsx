@@ -74,7 +74,7 @@ describe.each(screens)('password reset $name', (s) => {
     await renderScreen(s.Screen);
     await type(s.field, s.typed);
     await press(s.button);
-    const [request] = fakeServer.requests('POST', s.path);
+    const request = fakeServer.request('POST', s.path);
     expect(request.body).toBe(s.body);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBeUndefined();
@@ -86,7 +86,7 @@ describe.each(screens)('password reset $name', (s) => {
     await type(s.field, '   ');
     await press(s.button);
     expect(screen.queryByText(s.empty)).toBeNull();
-    expect(JSON.parse(fakeServer.requests('POST', s.path)[0].body!)).toEqual({
+    expect(JSON.parse(fakeServer.request('POST', s.path).body!)).toEqual({
       [s.path === 'otp' ? 'phoneNumber' : 'email']: '',
     });
   });

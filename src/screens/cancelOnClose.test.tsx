@@ -54,7 +54,7 @@ describe('a closed screen’s outstanding GETs are cancelled', () => {
     const view = await renderScreen(Dashboard);
     await fireEvent.press(await screen.findByRole('button', { name: button }));
     await settle();
-    const [request] = fakeServer.requests('GET', path);
+    const request = fakeServer.request('GET', path);
     expect(request.signal?.aborted).toBe(false);
 
     await view.unmount();
@@ -71,7 +71,8 @@ describe('a closed screen’s outstanding GETs are cancelled', () => {
     await fireEvent(screen.getByTestId('attendance-list'), 'refresh');
     await fireEvent(screen.getByTestId('attendance-list'), 'refresh');
     await settle();
-    const [, replaced, latest] = fakeServer.requests('GET', 'attendances');
+    const replaced = fakeServer.request('GET', 'attendances', 1);
+    const latest = fakeServer.request('GET', 'attendances', 2);
     expect(replaced.signal?.aborted).toBe(true);
     expect(latest.signal?.aborted).toBe(false);
     expect(screen.queryByText(/^Error: /)).toBeNull();
@@ -105,7 +106,7 @@ test('the notifications list still arrives in the shared store after its page is
   await renderScreen(NotificationsPage);
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
-  const [request] = fakeServer.requests('GET', 'notifications');
+  const request = fakeServer.request('GET', 'notifications');
   expect(request.signal?.aborted).toBe(false);
 
   held.release({ json: notificationList(2) });

@@ -58,7 +58,8 @@ describe('on a phone drawn edge to edge', () => {
     await renderApp('MyHomePage', { token: 'stored-token' });
     await settle();
     // The bar is a list of tabs but no accessibility element of its own, which role queries skip.
-    const [bottomBar] = screen.container.queryAll((n) => n.props.accessibilityRole === 'tablist');
-    expect(styleOf(bottomBar).paddingBottom).toBe(8 + metrics.insets.bottom);
+    const tabLists = screen.container.queryAll((n) => n.props.accessibilityRole === 'tablist');
+    expect(tabLists).toHaveLength(1);
+    expect(styleOf(tabLists[0]!).paddingBottom).toBe(8 + metrics.insets.bottom);
   });
 });

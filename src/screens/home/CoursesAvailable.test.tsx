@@ -27,7 +27,7 @@ describe('fetchCourses', () => {
   test('asks with the bearer token alone and gives the objects in order', async () => {
     fakeServer.on('GET', 'courses', { json: COURSES });
     await expect(fetchCourses()).resolves.toEqual(COURSES);
-    expect(fakeServer.requests('GET', 'courses')[0].headers).toEqual({
+    expect(fakeServer.request('GET', 'courses').headers).toEqual({
       authorization: 'Bearer tok-1',
     });
   });

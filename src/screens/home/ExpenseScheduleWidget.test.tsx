@@ -171,7 +171,7 @@ describe('the exam schedule section', () => {
 
     const requests = fakeServer.requests('GET', 'getExpenseTypeOptions');
     expect(requests).toHaveLength(1);
-    expect(requests[0].headers).toEqual({ authorization: 'Bearer tok-1' });
+    expect(requests[0]!.headers).toEqual({ authorization: 'Bearer tok-1' });
 
     // A redraw with a new list shows it without asking again.
     await view.rerender(<ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />);

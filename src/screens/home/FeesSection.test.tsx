@@ -41,7 +41,7 @@ describe('the fees summary', () => {
       ['Discount', 'MWK 10,000'],
       ['Total Fees', 'MWK 140,000'],
       ['Paid', 'MWK 90,000'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(label)).toHaveStyle({ fontWeight: 'normal' });
       expect(screen.getByText(amount)).toHaveStyle({ fontWeight: 'normal' });
     }

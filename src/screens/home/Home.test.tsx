@@ -134,7 +134,7 @@ describe('the dashboard', () => {
     await waitFor(() => expect(requestCounts()).toEqual({ profile: 1, courses: 1, options: 1 }));
     expect(held.waiting).toBe(1);
     // The profile goes with the token handed over, the others with the stored one.
-    expect(fakeServer.requests('GET', 'studentProfile')[0].headers).toEqual({
+    expect(fakeServer.request('GET', 'studentProfile').headers).toEqual({
       authorization: 'Bearer handed-over',
     });
 

@@ -63,7 +63,9 @@ test('an option with a member named "__proto__" is copied with it, and inherits 
     body: '[{"__proto__":{"id":"3","name":"Theory Exam"}}]',
     contentType: 'application/json',
   });
-  const [option] = await ExpenseTypeOptions.fetchOptions();
+  const options = await ExpenseTypeOptions.fetchOptions();
+  expect(options).toHaveLength(1);
+  const option = options[0]!;
   expect(Object.keys(option)).toEqual(['__proto__']);
   expect(option.id).toBeUndefined();
 });

@@ -105,19 +105,22 @@ describe('NotificationModel round trips', () => {
 });
 
 /** Where each member lives, the name errors give it, and the types it may take. */
-const MEMBERS: { path: string[]; name: string; accepts: (v: JsonValue | undefined) => boolean }[] =
-  [
-    { path: ['id'], name: 'id', accepts: (v) => typeof v === 'string' },
-    { path: ['type'], name: 'type', accepts: (v) => typeof v === 'string' },
-    { path: ['data'], name: 'data', accepts: () => false },
-    { path: ['data', 'title'], name: 'data.title', accepts: (v) => typeof v === 'string' },
-    { path: ['data', 'body'], name: 'data.body', accepts: (v) => typeof v === 'string' },
-    { path: ['data', 'student_id'], name: 'data.student_id', accepts: optionalText },
-    { path: ['data', 'url'], name: 'data.url', accepts: optionalText },
-    { path: ['data', 'created_at'], name: 'data.created_at', accepts: () => false },
-    { path: ['read_at'], name: 'read_at', accepts: (v) => v === undefined || v === null },
-    { path: ['updated_at'], name: 'updated_at', accepts: () => false },
-  ];
+const MEMBERS: {
+  path: [string] | ['data', string];
+  name: string;
+  accepts: (v: JsonValue | undefined) => boolean;
+}[] = [
+  { path: ['id'], name: 'id', accepts: (v) => typeof v === 'string' },
+  { path: ['type'], name: 'type', accepts: (v) => typeof v === 'string' },
+  { path: ['data'], name: 'data', accepts: () => false },
+  { path: ['data', 'title'], name: 'data.title', accepts: (v) => typeof v === 'string' },
+  { path: ['data', 'body'], name: 'data.body', accepts: (v) => typeof v === 'string' },
+  { path: ['data', 'student_id'], name: 'data.student_id', accepts: optionalText },
+  { path: ['data', 'url'], name: 'data.url', accepts: optionalText },
+  { path: ['data', 'created_at'], name: 'data.created_at', accepts: () => false },
+  { path: ['read_at'], name: 'read_at', accepts: (v) => v === undefined || v === null },
+  { path: ['updated_at'], name: 'updated_at', accepts: () => false },
+];
 
 function optionalText(value: JsonValue | undefined): boolean {
   return value === undefined || value === null || typeof value === 'string';
@@ -126,7 +129,7 @@ function optionalText(value: JsonValue | undefined): boolean {
 /** A valid element with one member replaced by any JSON value, or removed. */
 const damaged = tuple(
   notificationElement,
-  integer({ min: 0, max: MEMBERS.length - 1 }),
+  constantFrom(...MEMBERS),
   oneof(constant(undefined), jsonValueOf(KEYS)),
 ).filter(([, , value]) => typeof value !== 'string' || !parseIsoDate(value));
 
@@ -147,11 +150,11 @@ describe('NotificationModel.fromJson of any JSON', () => {
 
   test('a member of the wrong type is refused by its name; one of an allowed type is read', () => {
     assert(
-      property(damaged, ([j, index, value]) => {
-        const member = MEMBERS[index];
+      property(damaged, ([j, member, value]) => {
         const copy = structuredClone(j);
-        const holder = member.path.length === 2 ? (copy.data as JsonObject) : copy;
-        const key = member.path[member.path.length - 1];
+        const [top, inData] = member.path;
+        const holder = inData === undefined ? copy : (copy.data as JsonObject);
+        const key = inData ?? top;
         if (value === undefined) delete holder[key];
         else holder[key] = value;
 
@@ -186,7 +189,9 @@ const isoVariant = tuple(
     ).map(([sign, h, m, colon]) => `${sign}${pad(h)}${colon}${pad(m)}`),
   ),
 ).map(([instant, t, form, fraction, zone]) => {
-  const [date, time] = iso(instant).slice(0, 19).split('T');
+  const text = iso(instant); // always YYYY-MM-DDTHH:mm:ss.sssZ for the years 0 to 9999
+  const date = text.slice(0, 10);
+  const time = text.slice(11, 19);
   const sep = form === 'basic' ? '' : '-';
   const tsep = form === 'basic' ? '' : ':';
   const written = `${date.replaceAll('-', sep)}${t}${time.replaceAll(':', tsep)}${fraction ? `.${fraction}` : ''}${zone}`;

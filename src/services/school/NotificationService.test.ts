@@ -33,7 +33,7 @@ describe('fetchNotifications', () => {
     expect(ids(store)).toEqual(['n1', 'n2', 'n3']);
     expect(store.unreadCount).toBe(2);
     expect(listener).toHaveBeenCalledTimes(1);
-    const [request] = fakeServer.requests('GET', 'notifications');
+    const request = fakeServer.request('GET', 'notifications');
     expect(request.headers).toEqual({ authorization: 'Bearer tok' });
   });
 
@@ -105,7 +105,7 @@ describe('markAsRead', () => {
     fakeServer.on('POST', 'notifications/mark-as-read', { json: { status: 'success' } });
     await store.markAsRead('tok', ['n3', 'n1']);
 
-    const [request] = fakeServer.requests('POST', 'notifications/mark-as-read');
+    const request = fakeServer.request('POST', 'notifications/mark-as-read');
     expect(request.body).toBe('{"notification_ids":["n3","n1"]}');
     expect(request.headers).toEqual({
       authorization: 'Bearer tok',
@@ -114,7 +114,7 @@ describe('markAsRead', () => {
     expect(ids(store)).toEqual(['n1', 'n2', 'n3']);
     expect(unreadIds(store)).toEqual(['n2']);
     expect(store.unreadCount).toBe(1);
-    expect(store.notifications[1].title).toBe('Title 2');
+    expect(store.notifications[1]?.title).toBe('Title 2');
     expect(listener).toHaveBeenCalledTimes(1);
   });
 

@@ -118,7 +118,7 @@ describe('versions', () => {
     expect(await tokens.getRequiredVersion()).toBe('1.2.0');
     const sent = fakeServer.requests('GET', 'student-korvo-version');
     expect(sent).toHaveLength(1);
-    expect(sent[0].headers).toEqual({
+    expect(sent[0]!.headers).toEqual({
       authorization: 'Bearer t0k',
       'content-type': 'application/json',
     });
@@ -127,7 +127,7 @@ describe('versions', () => {
   test('without a token the request carries no Authorization', async () => {
     fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '1.0.0' } });
     await TokenService.instance.getRequiredVersion();
-    expect(fakeServer.requests()[0].headers.authorization).toBeUndefined();
+    expect(fakeServer.request().headers.authorization).toBeUndefined();
   });
 
   test.each([

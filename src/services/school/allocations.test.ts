@@ -37,7 +37,7 @@ describe('fetching allocation details', () => {
       outcome: 'details',
       details: { car_brand_model: 'Toyota Corolla' },
     });
-    const [request] = fakeServer.requests();
+    const request = fakeServer.request();
     expect(request.headers).toEqual({ authorization: 'Bearer tok' });
   });
 
@@ -45,7 +45,7 @@ describe('fetching allocation details', () => {
     device.storage.set('auth_token', '');
     fakeServer.on('GET', 'classroomDetails/12', { json: {} });
     expect((await fetchAllocationDetails('classroom', 12)).outcome).toBe('details');
-    expect(fakeServer.requests()[0].headers.authorization).toBe('Bearer ');
+    expect(fakeServer.request().headers.authorization).toBe('Bearer ');
   });
 
   test('without a token nothing is sent', async () => {

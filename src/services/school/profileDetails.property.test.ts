@@ -29,8 +29,11 @@ const KEYS = [
 
 const profiles = jsonObjectTextOf(KEYS).map((text) => decodeJson(text) as JsonObject);
 
-/** A text exactly as sent, a number as written; anything else, or nothing, as "N/A". */
-function expectShown(shown: string, value: JsonValue | undefined) {
+/**
+ * A text exactly as sent, a number as written; anything else, or nothing, as "N/A". A line
+ * that is not shown at all fails.
+ */
+function expectShown(shown: string | undefined, value: JsonValue | undefined) {
   if (typeof value === 'string') expect(shown).toBe(value);
   else if (isJsonNumber(value)) expect(shown).toBe(jsonText(value));
   else expect(shown).toBe('N/A');

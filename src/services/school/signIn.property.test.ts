@@ -183,7 +183,9 @@ describe('a refused sign-in with field errors', () => {
           body: `{"message":"ignored","errors":{"message":{${byField.join(',')}}}}`,
           contentType: 'application/json',
         });
-        const [, first] = entries[0];
+        const [firstField] = entries;
+        if (!firstField) throw new Error('fields gives one field at least');
+        const [, first] = firstField;
         expect(result).toEqual({
           kind: 'failed',
           message: first.length ? first[0] : 'Invalid input. Please check your details.',

@@ -285,7 +285,7 @@ function takenValues(plan: Plan): StudentProfileValues {
 /** A valid profile, left whole (step 15) or broken at one of the steps 1 to 14. */
 const brokenProfile = tuple(validProfile, integer({ min: 1, max: BREAKS.length + 1 })).chain(
   ([plan, step]) =>
-    (step <= BREAKS.length ? BREAKS[step - 1] : constant<Overrides>({})).map((overrides) => ({
+    (BREAKS[step - 1] ?? constant<Overrides>({})).map((overrides) => ({
       plan,
       step,
       text: profileText(plan, overrides),

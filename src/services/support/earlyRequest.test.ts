@@ -49,9 +49,9 @@ describe('earlyRequest', () => {
       const early = earlyRequest(request, storedToken);
       early.start('stored');
       early.start('stored');
-      expect(signals[0].aborted).toBe(true);
+      expect(signals[0]?.aborted).toBe(true);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(signals[1].aborted).toBe(true);
+      expect(signals[1]?.aborted).toBe(true);
     });
 
     test('one taken is cancelled with its taker, and not before', async () => {
@@ -60,9 +60,9 @@ describe('earlyRequest', () => {
       const taker = new AbortController();
       await early.take(taker.signal);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(signals[0].aborted).toBe(false);
+      expect(signals[0]?.aborted).toBe(false);
       taker.abort();
-      expect(signals[0].aborted).toBe(true);
+      expect(signals[0]?.aborted).toBe(true);
     });
 
     test('one asked anew for the stored token cancels the old and goes with the taker', async () => {
@@ -70,7 +70,7 @@ describe('earlyRequest', () => {
       early.start('old');
       const taker = new AbortController();
       await early.take(taker.signal);
-      expect(signals[0].aborted).toBe(true);
+      expect(signals[0]?.aborted).toBe(true);
       expect(signals[1]).toBe(taker.signal);
     });
   });

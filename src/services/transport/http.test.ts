@@ -30,7 +30,8 @@ test('a JSON body is sent compact, a text body as UTF-8 plain text', async () =>
   fakeServer.on('POST', 'otp', { json: {} });
   await send({ method: 'POST', path: 'otp', json: { phoneNumber: '0999 1' } });
   await send({ method: 'POST', path: 'otp', text: '{"a":1}' });
-  const [json, text] = fakeServer.requests();
+  const json = fakeServer.request('POST', 'otp', 0);
+  const text = fakeServer.request('POST', 'otp', 1);
   expect(json.body).toBe('{"phoneNumber":"0999 1"}');
   expect(json.headers['content-type']).toBe('application/json');
   expect(text.headers['content-type']).toBe('text/plain; charset=utf-8');
@@ -153,7 +154,7 @@ describe('a redirect is an answer with its status, never followed', () => {
     fakeServer.on('GET', 'studentProfile', answer);
     const response = await send({ method: 'GET', path: 'studentProfile' });
     expect(response).toMatchObject({ status, body });
-    const [request] = fakeServer.requests();
+    const request = fakeServer.request();
     expect(request.redirect).toBe('manual');
     // On Android the request goes through Expo's fetch, which streams and honours 'manual'.
     expect(expoFetch).toHaveBeenCalledWith(
@@ -174,7 +175,7 @@ describe('a redirect is an answer with its status, never followed', () => {
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure).toMatchObject({ kind: 'connectionError' });
     expect(body.pulled).toBe(0);
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
   });
 });
 
@@ -192,7 +193,7 @@ describe('an answer larger than the limit keeps its status, its body unreadable'
     expect(response.status).toBe(404);
     expect(bodyFailure(response)).toBe(TOO_LARGE);
     expect(body.pulled).toBe(0);
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
   });
 
   test.each([
@@ -206,7 +207,7 @@ describe('an answer larger than the limit keeps its status, its body unreadable'
     expect(bodyFailure(response)).toBe(TOO_LARGE);
     expect(body.pulled).toBe(LIMIT / KiB64.length);
     expect(body.finished).toBe(true);
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
   });
 
   test('of exactly the limit is read whole', async () => {
@@ -256,7 +257,7 @@ describe('time-outs', () => {
     const sent = send({ method: 'GET', path: 'studentProfile' });
     expect(await outcomeAt(sent, config.http.connectTimeoutMs - 1)).toBe('pending');
     expect(await outcomeAt(sent, 1)).toMatchObject({ kind: 'connectionTimeout' });
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
   });
 
   test('a slow but steady body is never cut off', async () => {
@@ -278,7 +279,7 @@ describe('time-outs', () => {
     const sent = send({ method: 'GET', path: 'studentProfile' });
     expect(await outcomeAt(sent, config.http.idleTimeoutMs - 1)).toBe('pending');
     expect(await outcomeAt(sent, 1)).toMatchObject({ kind: 'receiveTimeout' });
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
   });
 
   test("a request's own time-out bounds headers and body together", async () => {
@@ -322,7 +323,7 @@ describe('a request its caller cancels', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     cancel.abort();
     await expect(request).rejects.toThrow(RequestCancelled);
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(true);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
   });
 
   test('once answered, a later cancel changes nothing', async () => {
@@ -331,7 +332,7 @@ describe('a request its caller cancels', () => {
     const response = await send({ method: 'GET', path: 'courses', signal: cancel.signal });
     cancel.abort();
     expect(response.body).toBe('[]');
-    expect(fakeServer.requests()[0].signal?.aborted).toBe(false);
+    expect(fakeServer.request().signal?.aborted).toBe(false);
   });
 });
 
