@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView, View } from 'react-native';
-import type { TestInstance } from 'test-renderer';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
 
 import { device } from '@test/device';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { keyboard, layout } from '@test/keyboard';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
 import { settle } from '@test/settle';
@@ -378,20 +378,6 @@ describe('links', () => {
 });
 
 describe('the keyboard on a small phone', () => {
-  // Android reports the keyboard through these events; React Native's Keyboard module hears them.
-  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
-    act(() => {
-      DeviceEventEmitter.emit(event, {
-        endCoordinates: { screenX: 0, screenY: 300, width: 320, height: 268 },
-      });
-    });
-
-  async function layout(element: TestInstance, y: number, height: number) {
-    await fireEvent(element, 'layout', {
-      nativeEvent: { layout: { x: 0, y, width: 320, height } },
-    });
-  }
-
   const scroller = () => screen.getByTestId('sign-in-scroller');
 
   /**
