@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { keyboard, layout } from '@test/keyboard';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
 import { settle } from '@test/settle';
@@ -189,5 +190,57 @@ describe('moving between the reset screens', () => {
 
     expect(greenText('A password reset link has been sent to your email.')).toBe(true);
     expect(screen.getByLabelText('Email').props.value).toBe('typed after');
+  });
+});
+
+describe.each(screens)('the keyboard on a small phone, reset $name', (s) => {
+  const scroller = () => screen.getByTestId('reset-scroller');
+
+  /**
+   * The form on a 320 × 568 screen with a long intro, in the scroller's content: the field's
+   * top at 272 and the submit button 16 below it (56 and 48 high, twice that at twice the text
+   * size). The content fills the scroller, so nothing moves as the keyboard shrinks it from
+   * 480 to 212.
+   */
+  async function smallPhone(scale = 1) {
+    await renderScreen(s.Screen);
+    await layout(screen.getByTestId(`${s.field} field`), 272, 56 * scale);
+    // The toolkit's button reports its layout from the surface that holds the pressable.
+    let button = screen.getByRole('button', { name: s.button });
+    while (!button.props.onLayout) button = button.parent!;
+    await layout(button, 272 + 56 * scale + 16, 48 * scale);
+    await layout(scroller(), 0, 480);
+  }
+
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  beforeEach(() => scrollTo.mockClear());
+
+  test('opening over the field scrolls its button into view, once the scroller has shrunk', async () => {
+    await smallPhone();
+    await fireEvent(screen.getByLabelText(s.field), 'focus');
+    await keyboard('keyboardDidShow');
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await layout(scroller(), 0, 212);
+    // The button's bottom (392) and a margin of 8, less the 212 left above the keyboard.
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 188, animated: true });
+  });
+
+  test('at twice the text size, where it and the button cannot both show, the field stays in view', async () => {
+    await smallPhone(2);
+    await layout(scroller(), 0, 212);
+    await fireEvent(screen.getByLabelText(s.field), 'focus');
+    await keyboard('keyboardDidShow');
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 272, animated: true });
+  });
+
+  test('nothing scrolls until the field has the focus', async () => {
+    await smallPhone();
+    await keyboard('keyboardDidShow');
+    await layout(scroller(), 0, 212);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await fireEvent(screen.getByLabelText(s.field), 'focus');
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });

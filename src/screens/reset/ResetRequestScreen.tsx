@@ -6,6 +6,7 @@ import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { useAction } from '@/partials/useAction';
+import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import type { ResetAnswer } from '@/services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -33,6 +34,7 @@ export function ResetRequestScreen({
   const [value, setValue] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [isSent, setIsSent] = useState(false);
+  const reveal = useKeyboardReveal('submit');
 
   // One request at a time.
   const submit = useAction(async ({ isShown }) => {
@@ -60,10 +62,15 @@ export function ResetRequestScreen({
     <View style={styles.screen}>
       <PlainAppBar title="Reset Password" />
       <KeyboardAvoidingFrame>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...reveal.scrollerProps}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          testID="reset-scroller"
+        >
           <Text style={styles.centred}>{intro}</Text>
           {isSent ? <Text style={[styles.centred, styles.sent]}>{sentText}</Text> : null}
-          <View>
+          <View onLayout={reveal.part('field')} testID={`${fieldLabel} field`}>
             <TextInput
               mode="outlined"
               label={fieldLabel}
@@ -73,6 +80,7 @@ export function ResetRequestScreen({
               error={!!error}
               autoCapitalize="none"
               autoCorrect={false}
+              {...reveal.field('field')}
             />
             {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
             {error ? (
@@ -91,6 +99,7 @@ export function ResetRequestScreen({
             onPress={resetPassword}
             accessibilityLabel={submitLabel}
             style={isLoading ? styles.busy : undefined}
+            onLayout={reveal.part('submit')}
           >
             {/* While loading, the indicator takes the label's place. */}
             {isLoading ? '' : submitLabel}
