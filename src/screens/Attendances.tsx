@@ -7,24 +7,21 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
 import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
-import {
-  attendedTexts,
-  fetchAttendanceList,
-  readAttendance,
-  type SentAttendance,
-} from '@/services/school/attendances';
+import { ApiService } from '@/services/school/ApiService';
+import { attendedTexts, readAttendance } from '@/services/school/attendances';
 import { attendancesRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
+import type { JsonValue } from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-async function loadAttendances(signal: AbortSignal): Promise<SentAttendance[]> {
+async function loadAttendances(signal: AbortSignal): Promise<JsonValue[]> {
   const token = (await TokenService.instance.getToken()) ?? '';
-  return fetchAttendanceList(token, signal);
+  return ApiService.fetchAttendances(token, signal);
 }
 
 /** Never fails: a failure shows a red message bar and gives an empty list. */
-async function orEmpty(request: Promise<SentAttendance[]>, isShown: () => boolean) {
+async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
   try {
     return await request;
   } catch (error) {
@@ -41,7 +38,7 @@ function useAttendances() {
     const request = attendancesRequest.take(closed);
     return request && orEmpty(request, isShown);
   });
-  const { data, reload } = useRequest<SentAttendance[]>(
+  const { data, reload } = useRequest<JsonValue[]>(
     // A replaced attempt's cancellation is no failure to tell.
     ({ isShown: stillShown, signal }) =>
       orEmpty(loadAttendances(signal), () => stillShown() && !signal.aborted),
@@ -101,7 +98,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function AttendanceCard({ attendance: sent }: { attendance: SentAttendance }) {
+/** Reads its attendance as it is drawn: a list of thousands draws only its first cards. */
+function AttendanceCard({ attendance: sent }: { attendance: JsonValue }) {
   const attendance = readAttendance(sent);
   const { lessonName, instructorName } = attendance;
   const { date, time } = attendedTexts(attendance);

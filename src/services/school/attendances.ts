@@ -6,8 +6,6 @@ import {
 } from '@/services/format/formatting';
 import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
 
-import { ApiService } from './ApiService';
-
 /** One attendance as its card shows it. */
 export interface Attendance {
   lessonName: string;
@@ -17,25 +15,11 @@ export interface Attendance {
   createdAt: string | undefined;
 }
 
-/** One attended lesson as the server sent it, for `readAttendance`. */
-export type SentAttendance = JsonValue;
-
-/**
- * The attended lessons, asked with the token given, each left as sent: its card reads it
- * (`readAttendance`) as it is drawn, since a list of thousands draws only its first cards.
- */
-export async function fetchAttendanceList(
-  token: string,
-  signal?: AbortSignal,
-): Promise<SentAttendance[]> {
-  return ApiService.fetchAttendances(token, signal);
-}
-
 /**
  * One attendance, read from the server's element. An element that is no object reads as an
  * empty one; a member that is no text reads as a missing one ("N/A", no instructor, now).
  */
-export function readAttendance(attendance: SentAttendance): Attendance {
+export function readAttendance(attendance: JsonValue): Attendance {
   const record = isJsonObject(attendance) ? attendance : {};
   const lesson = isJsonObject(record.lesson) ? record.lesson : {};
   const instructor = isJsonObject(record.instructor) ? record.instructor : {};

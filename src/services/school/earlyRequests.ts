@@ -2,7 +2,7 @@ import { earlyRequest } from '@/services/support/earlyRequest';
 import { track } from '@/services/support/settled';
 import type { JsonObject } from '@/services/transport/json';
 
-import { fetchAttendanceList } from './attendances';
+import { ApiService } from './ApiService';
 import { fetchAvailableCourses, fetchCourseDetails, type AvailableCourse } from './courses';
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
 import { fetchStudentProfile } from './profile';
@@ -53,6 +53,6 @@ export const courseDetailsRequest = earlyRequest(
 
 /** The first request of the attendances page, started by the dashboard's tap. */
 export const attendancesRequest = earlyRequest(
-  (token, signal) => track(fetchAttendanceList(token, signal)),
+  (token, signal) => track(ApiService.fetchAttendances(token, signal)),
   storedToken,
 );
