@@ -26,10 +26,21 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** Connections open now, and those refused at the cap since start. */
+  connections(): Promise<{ open: number; refused: number }>;
   close(): Promise<void>;
 }
 
 const HOST = '127.0.0.1';
+
+/**
+ * Far more than the app or a browser test needs (a browser opens about six per server), few
+ * enough that a flood of them cannot take the machine's memory or file handles.
+ */
+export const MAX_CONNECTIONS = 256;
+/** How long a client may take to send its headers, and its whole request. */
+export const HEADERS_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const webRoot = options.webRoot === undefined ? undefined : path.resolve(options.webRoot);
@@ -96,8 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // Read first, whatever the answer: closing on an unread body resets the connection.
-    const body = await readBody(req);
+    // Before the body: a request meant for another server gets nothing of ours to hold it.
     if (!hostAllowed(req.headers.host, port)) {
       return send(
         res,
@@ -105,8 +115,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           421,
           `This server answers to localhost, 127.0.0.1 and 10.0.2.2 on port ${port} only.`,
         ),
+        { Connection: 'close' },
       );
     }
+    // Read first, whatever the answer: closing on an unread body resets the connection.
+    const body = await readBody(req);
     const pathname = (req.url ?? '/').split('?')[0];
     if (pathname.startsWith('/api/')) return handleApi(req, res, pathname, body);
     if (pathname === '/__test' || pathname.startsWith('/__test/')) {
@@ -124,15 +137,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   // Known once listening, before the first request.
   let port = 0;
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLarge) {
-        return send(res, message(413, 'Payload Too Large'), { Connection: 'close' });
-      }
-      console.error('Demo server failed to answer', req.method, req.url, error);
-      send(res, message(500, 'Server Error'));
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      // Node looks for late requests this often; the default of 30 s would double their time.
+      connectionsCheckingInterval: 1_000,
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (error instanceof BodyTooLarge) {
+          return send(res, message(413, 'Payload Too Large'), { Connection: 'close' });
+        }
+        console.error('Demo server failed to answer', req.method, req.url, error);
+        send(res, message(500, 'Server Error'));
+      });
+    },
+  );
+  // Past the cap a new connection is closed as soon as it is accepted.
+  server.maxConnections = MAX_CONNECTIONS;
+  let refused = 0;
+  server.on('drop', () => (refused += 1));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -146,6 +171,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${HOST}:${port}`,
     port,
+    connections: () =>
+      new Promise((resolve, reject) =>
+        server.getConnections((error, open) =>
+          error ? reject(error) : resolve({ open, refused }),
+        ),
+      ),
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

@@ -47,6 +47,12 @@ export const LIMITS = {
   count: 10_000,
   /** Entries of a fixture list. */
   listLength: 10_000,
+  /**
+   * Bytes of a student's profile, as JSON, after a fixture patch: a patch's new members add
+   * up, so without this a run of patches would grow one answer without end. Room for a patch
+   * as large as a request body, and for 10000 generated attendances.
+   */
+  profileBytes: 8 * 1024 * 1024,
   delayMs: 60_000,
   times: 10_000,
   /** Overrides waiting to be used. */
@@ -245,7 +251,8 @@ export class TestControl {
   }
 
   handle(method: string, route: string, body: string): Answer {
-    const handler = ROUTES[route];
+    // Own routes only: "constructor" or "__proto__" name no route.
+    const handler = Object.hasOwn(ROUTES, route) ? ROUTES[route] : undefined;
     if (!handler) return message(404, `No test route ${route}.`);
     if (handler.method !== method) {
       return json(
@@ -324,14 +331,19 @@ export class TestControl {
           input.requiredVersion.length > LIMITS.textLength
         )
           return tooLarge('"requiredVersion" length', LIMITS.textLength);
+        const student = input.email === undefined ? undefined : c.student(input);
+        if (student && !('email' in student)) return student;
+        // A copy, checked whole before anything changes; spread keeps a "__proto__" a member.
+        const profile =
+          student && isObject(input.profile) ? { ...student.profile, ...input.profile } : undefined;
+        if (profile && Buffer.byteLength(JSON.stringify(profile)) > LIMITS.profileBytes)
+          return tooLarge("The profile's size in bytes", LIMITS.profileBytes);
         if (typeof input.requiredVersion === 'string') data.requiredVersion = input.requiredVersion;
         if (Array.isArray(input.courses)) data.courses = input.courses as JsonObject[];
         if (Array.isArray(input.expenseTypeOptions))
           data.expenseTypeOptions = input.expenseTypeOptions as JsonObject[];
-        if (input.email === undefined) return TestControl.ok;
-        const student = c.student(input);
-        if (!('email' in student)) return student;
-        if (isObject(input.profile)) Object.assign(student.profile, input.profile);
+        if (!student) return TestControl.ok;
+        if (profile) student.profile = profile;
         if (isObject(input.courseDetails) || input.courseDetails === null) {
           student.courseDetails = input.courseDetails as JsonObject | null;
         }

@@ -1,4 +1,6 @@
+import { once } from 'node:events';
 import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -101,6 +103,21 @@ describe('the Host header', () => {
     expect(planted.status).toBe(421);
     expect((await fetch(`${server.url}/api/student-korvo-version`)).status).toBe(200);
   });
+});
+
+test('a wrong Host is answered before the body comes, and the connection closed', async () => {
+  const socket = connect(server.port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  const closed = once(socket, 'close');
+  // Headers alone: the body, as large as the server takes, is never sent.
+  socket.write(
+    `POST /__test/override HTTP/1.1\r\nHost: attacker.example:${server.port}\r\n` +
+      `${TEST_MODE_HEADER}: 1\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${MAX_BODY_BYTES}\r\n\r\n`,
+  );
+  await closed;
+  expect(received).toMatch(/^HTTP\/1\.1 421 [^]*\r\nConnection: close\r\n/i);
 });
 
 describe('the test routes demand what a page of another site cannot send unasked', () => {

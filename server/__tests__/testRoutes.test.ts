@@ -1,4 +1,5 @@
-import { startServer, TEST_ROUTE_HEADERS, type RunningServer } from '../index';
+import { ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS, type RunningServer } from '../index';
+import { LIMITS } from '../testRoutes';
 import { bearer, control, post, signIn } from './support';
 
 let server: RunningServer;
@@ -226,6 +227,46 @@ describe('state routes', () => {
       'T-1',
     );
   });
+
+  test('profile patches add up to a bounded size; one past it is refused whole', async () => {
+    const member = 'x'.repeat(3 * 1024 * 1024);
+    const patch = (profile: object, more: object = {}) =>
+      control(server.url, 'fixture', { email: ENROLLED_EMAIL, profile, ...more });
+    expect((await patch({ a: member })).status).toBe(200);
+    expect((await patch({ b: member })).status).toBe(200);
+    const refused = await patch({ c: member }, { requiredVersion: '2.0.0' });
+    expect(refused.status).toBe(422);
+    expect((await refused.json()).message).toBe(
+      `The profile's size in bytes may be at most ${LIMITS.profileBytes}.`,
+    );
+    // Replacing a member does not add up.
+    expect((await patch({ a: member, fname: 'Zoë' })).status).toBe(200);
+
+    expect(await (await version()).json()).toEqual({ requiredVersion: '1.0.0' });
+    const headers = bearer(await signIn(server.url));
+    const text = await (await fetch(`${server.url}/api/studentProfile`, { headers })).text();
+    expect(Buffer.byteLength(text)).toBeLessThanOrEqual(LIMITS.profileBytes);
+    const profile = JSON.parse(text);
+    expect([profile.fname, 'a' in profile, 'b' in profile, 'c' in profile]).toEqual([
+      'Zoë',
+      true,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('route names', () => {
+  // "nothing" is the plain unknown route; the others are names every object inherits.
+  test.each(['nothing', '__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    '%s is no test route, by GET or POST',
+    async (name) => {
+      for (const res of [await control(server.url, name), await control(server.url, name, {})]) {
+        expect(res.status).toBe(404);
+        expect(await res.json()).toEqual({ message: `No test route ${name}.` });
+      }
+    },
+  );
 });
 
 describe('without test mode', () => {
