@@ -83,6 +83,18 @@ describe('the token in secure storage', () => {
     );
   });
 
+  test.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a blank at the end', 'abc '],
+    ['a letter beyond ASCII', 'abcé'],
+  ])('a stored token with %s is no token: nothing sends it', async (_case, token) => {
+    device.storage.set('auth_token', token);
+    expect(await TokenService.instance.getToken()).toBeNull();
+    expect(await TokenService.instance.authHeaders()).toEqual({
+      'Content-Type': 'application/json',
+    });
+  });
+
   test('an empty stored token still counts as a token', async () => {
     device.storage.set('auth_token', '');
     expect(await TokenService.instance.authHeaders()).toEqual({

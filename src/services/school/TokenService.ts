@@ -4,6 +4,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { DECIMAL_TEXT, formatDecimal } from '@/services/format/formatting';
 import { AppException } from '@/services/support/AppException';
 import { rememberSecret } from '@/services/support/redaction';
+import { isHeaderSafe } from '@/services/transport/http';
 import { isJsonObject, jsonText, type JsonValue } from '@/services/transport/json';
 
 import { getAnswer } from './readAnswer';
@@ -27,6 +28,14 @@ export class TokenService {
     TokenService._instance = undefined;
   }
 
+  /**
+   * Whether a token can be sent as it is: one that could not travel in the Authorization
+   * header is no token, wherever it comes from.
+   */
+  static isUsable(token: unknown): token is string {
+    return typeof token === 'string' && isHeaderSafe(token);
+  }
+
   private _packageVersion: string | undefined;
   private _currentVersion = '';
   private _requiredVersion = '';
@@ -36,8 +45,9 @@ export class TokenService {
   async getToken(): Promise<string | null> {
     try {
       const token = await secureStorage.read(TOKEN_KEY);
-      if (token !== null) rememberSecret(token);
-      return token;
+      if (token === null) return null;
+      rememberSecret(token);
+      return TokenService.isUsable(token) ? token : null;
     } catch (error) {
       this._log('Failed to read token', { error });
       return null;
