@@ -1,7 +1,12 @@
 import { installedVersionName } from '@/platform/appInfo';
 import { developerLog } from '@/platform/logging';
 import { secureStorage } from '@/platform/secureStorage';
-import { DECIMAL_TEXT, formatDecimal } from '@/services/format/formatting';
+import {
+  DECIMAL_TEXT,
+  formatDecimal,
+  readExactInteger,
+  type WholeNumber,
+} from '@/services/format/formatting';
 import { AppException } from '@/services/support/AppException';
 import { rememberSecret } from '@/services/support/redaction';
 import { isHeaderSafe } from '@/services/transport/http';
@@ -132,8 +137,8 @@ export class TokenService {
   static formatPrice(value: JsonValue | undefined): string {
     try {
       const amount = parseAmount(value === undefined ? 'null' : jsonText(value));
-      const decimals = Number.isInteger(amount) ? 0 : 2;
-      const digits = formatDecimal(Math.abs(amount), decimals);
+      const decimals = typeof amount === 'bigint' || Number.isInteger(amount) ? 0 : 2;
+      const digits = formatDecimal(amount < 0 ? -amount : amount, decimals);
       return amount < 0 && digits !== formatDecimal(0, decimals) ? `-K${digits}` : `K${digits}`;
     } catch (error) {
       developerLog('Price formatting error', { error });
@@ -150,10 +155,15 @@ export class TokenService {
   }
 }
 
-/** Reads a decimal number; text that is no number counts as 0. */
-function parseAmount(text: string): number {
+/**
+ * Reads a decimal number; text that is no number counts as 0. An integer beyond a double's
+ * exact range keeps its digits.
+ */
+function parseAmount(text: string): WholeNumber {
   const trimmed = text.trim();
   if (!DECIMAL_TEXT.test(trimmed)) return 0;
+  const exact = readExactInteger(trimmed);
+  if (exact !== undefined) return exact;
   const amount = Number(trimmed);
   if (!Number.isFinite(amount)) throw new RangeError(`Amount out of range: ${trimmed}`);
   return amount;
