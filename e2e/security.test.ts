@@ -36,3 +36,27 @@ describe('the web app under its Content-Security-Policy', () => {
     assert.deepEqual(await takeCspViolations(page), ['script-src-elem refused inline']);
   });
 });
+
+describe('an address that carries a token', () => {
+  const app = useApp();
+  const FROM_ADDRESS = 'token-from-the-address';
+
+  test('"/dashboard?token=…" sends no request with it, and the address drops it', async () => {
+    const page = await app.open('/');
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    // Watched from the browser: the main page may leave before the server has the request.
+    const profile = page.waitForRequest((r) => r.url().endsWith('/api/studentProfile'));
+    await page.goto(`${app.url}/dashboard?token=${FROM_ADDRESS}`);
+    // The empty token; the browser trims the blank after "Bearer".
+    assert.equal((await profile).headers().authorization, 'Bearer');
+    // With nothing stored, the main page gives way to the sign-in screen.
+    await page.waitForURL('**/login');
+    await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).waitFor();
+    assert.deepEqual(
+      (await app.requests()).filter((r) => JSON.stringify(r).includes(FROM_ADDRESS)),
+      [],
+      'no request carries the token from the address',
+    );
+    assert.ok(!page.url().includes(FROM_ADDRESS));
+  });
+});

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -35,18 +36,22 @@ export function renderWithProviders(element: ReactElement) {
 }
 
 /**
- * The whole app's stack, started on a named screen; `navigation` is a container ref the
- * test reads the routes from.
+ * The whole app's stack, started on a named screen (or where `linking` leads); `navigation`
+ * is a container ref the test reads the routes from.
  */
 export function renderApp(
   initialRoute?: string,
   params?: object,
-  options: { navigation?: NavigationRef } = {},
+  options: { navigation?: NavigationRef; linking?: LinkingOptions<ParamListBase> } = {},
 ) {
   const initialState = initialRoute ? { routes: [{ name: initialRoute, params }] } : undefined;
   return render(
     <Providers>
-      <NavigationContainer ref={options.navigation} initialState={initialState as never}>
+      <NavigationContainer
+        ref={options.navigation}
+        initialState={initialState as never}
+        linking={options.linking}
+      >
         <RootStack />
       </NavigationContainer>
     </Providers>,

@@ -46,7 +46,7 @@ function validate(email: string, password: string): FieldErrors {
 
 /**
  * Asks for the installed and the required version together; `requireUpdate` runs when the
- * installed one is older (numerically; in text order when either is no dotted integer).
+ * installed one is older. A version that cannot be compared locks no one out.
  */
 async function checkAppVersion(isShown: () => boolean, requireUpdate: () => void) {
   const tokens = TokenService.instance;

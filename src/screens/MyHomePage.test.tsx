@@ -92,6 +92,11 @@ describe('the main page', () => {
     },
   );
 
+  test('a handed-over token that could not travel in a header reaches the dashboard empty', async () => {
+    await openSignedIn('handed\r\nX-Other: 1');
+    expect(screen.getByText('Dashboard page []')).toBeTruthy();
+  });
+
   test('a token handed over does not stand in for a stored one', async () => {
     await renderApp('MyHomePage', { token: 'from-sign-in' });
     await settle();

@@ -20,9 +20,15 @@ type HandOver = (signal: AbortSignal) => Promise<DashboardRequests> | undefined;
 
 const PAGE_COUNT = 4;
 
+/** The token sign-in handed over, or the empty one. */
+function handedOverToken(params: { token?: unknown } | undefined): string {
+  const token = params?.token;
+  return TokenService.isUsable(token) ? token : '';
+}
+
 /** The signed-in student's four pages, switched by the bottom bar. */
 export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePage'>) {
-  const token = route.params?.token ?? '';
+  const token = handedOverToken(route.params);
   // The requests the sign-in started for the dashboard are taken as this page is created, and
   // handed to the first dashboard only: one created later asks anew.
   // They are cancelled with the dashboard they are handed to, or with this page if none is.

@@ -19,6 +19,8 @@ const PAIRS: [installed: string, required: string, older: boolean][] = [
   ['1.0.0', '1.0.0.1', true],
   ['2.0', '1.9.9', false],
   ['1.0.3', '1.0.3', false],
+  ['1.0.0', '1.2', true],
+  ['1.10.0', '1.2', false],
 ];
 
 function versions(installed: string, required: string) {
@@ -41,24 +43,36 @@ describe.each(PAIRS)('installed %s, required %s (older: %p)', (installed, requir
   });
 });
 
-describe('versions that are no dotted integers', () => {
-  it.each([
-    ['1.0.0', '1.0.0+2', true],
-    ['1.0.0', '', false],
-    ['1.0.0-beta', '1.0.0', false],
-  ])(
-    'sign-in keeps the text order: installed %s, required "%s" → dialog %p',
-    async (installed, required, opens) => {
+/** Pairs that cannot be compared: neither screen asks for an update, whatever text order says. */
+const UNREADABLE: [installed: string, required: string][] = [
+  ['1.0.0', 'v0.9'],
+  ['1.0.0', '1.0.0 '],
+  ['1.0.0', ' 1.0.1'],
+  ['1.0.0', '1. 0.1'],
+  ['1.0.0', '1.0.0+2'],
+  ['1.0.0', '2.0.0-rc1'],
+  ['1.0.0', '1..1'],
+  ['1.0.0', ''],
+  ['1.0.0-beta', '1.0.0'],
+  ['1.0.x', '1.0.1'],
+];
+
+describe.each(UNREADABLE)(
+  'installed "%s", required "%s" (no comparison)',
+  (installed, required) => {
+    it('the sign-in screen opens no dialog and stays usable', async () => {
       versions(installed, required);
       await renderScreen(LoginPage, { below: View });
       await settle();
-      expect(screen.queryByText('Update Required') !== null).toBe(opens);
-    },
-  );
+      expect(screen.queryByText('Update Required')).toBeNull();
+      expect(screen.queryByText(/Failed to check app version/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    });
 
-  it('the check-update page counts them as no update', async () => {
-    versions('1.0.0', '1.0.0+2');
-    await renderScreen(UpgradePage);
-    expect(await screen.findByText('You have the latest version')).toBeTruthy();
-  });
-});
+    it('the check-update page counts it as no update', async () => {
+      versions(installed, required);
+      await renderScreen(UpgradePage);
+      expect(await screen.findByText('You have the latest version')).toBeTruthy();
+    });
+  },
+);

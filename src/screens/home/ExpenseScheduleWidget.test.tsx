@@ -8,7 +8,13 @@ import { fakeServer } from '@test/fakeServer';
 import { renderWithProviders } from '@test/render';
 import { settle } from '@test/settle';
 
-import { currencyFormat, getExamType, parseDate, parseNumber } from '@/services/school/expenses';
+import {
+  currencyFormat,
+  getExamType,
+  parseDate,
+  parseNumber,
+  readExpense,
+} from '@/services/school/expenses';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 
 import ExpenseScheduleWidget, { getExamColor, getExamIcon } from './ExpenseScheduleWidget';
@@ -116,6 +122,19 @@ describe('reading amounts and dates', () => {
     [-0.001, 'MWK 0.00'],
   ])('money %p → %s', (amount, text) => {
     expect(currencyFormat(amount)).toBe(text);
+  });
+});
+
+describe('amounts beyond a double, as the server wrote them', () => {
+  test.each([
+    // A double reads both as 9007199254740992: the balance would be 0, and the exam paid.
+    ['9007199254740993', '9007199254740992', 'MWK 1.00', false],
+    ['"9007199254740993"', '9007199254740993', 'MWK 0.00', true],
+    ['-9223372036854775808', '9223372036854775807', '-MWK 18,446,744,073,709,551,615.00', true],
+    ['150000', '"149999.5"', 'MWK 0.50', false],
+  ])('amount %s, paid %s: balance %s, paid %p', (amount, paid, balance, isPaid) => {
+    const expense = decodeJson(`{"pivot":{"amount":${amount},"paid":${paid}}}`) as JsonObject;
+    expect(readExpense(expense, [])).toMatchObject({ balanceText: balance, isPaid });
   });
 });
 

@@ -4,28 +4,29 @@ import { useTheme } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
 import { paperCard, paperDivider, paperText } from '@/partials/paperLook';
-import { groupDigits } from '@/services/format/formatting';
+import { groupDigits, type WholeNumber } from '@/services/format/formatting';
 import { colors } from '@/theme';
 
 import { integerText } from './display';
 
 /** A whole kwacha amount: "MWK 150,000", "MWK -5,000". */
-export function formatFeeAmount(amount: number): string {
-  const digits = groupDigits(integerText(Math.abs(amount)));
-  return `MWK ${amount < 0 ? '-' : ''}${digits}`;
+export function formatFeeAmount(amount: WholeNumber): string {
+  const negative = amount < 0;
+  const digits = groupDigits(integerText(negative ? -amount : amount));
+  return `MWK ${negative ? '-' : ''}${digits}`;
 }
 
 interface FeesSectionProps {
-  coursePrice: number;
-  invoiceDiscount: number;
-  invoiceTotal: number;
-  invoiceAmountPaid: number;
-  invoiceBalance: number;
+  coursePrice: WholeNumber;
+  invoiceDiscount: WholeNumber;
+  invoiceTotal: WholeNumber;
+  invoiceAmountPaid: WholeNumber;
+  invoiceBalance: WholeNumber;
 }
 
 /** The course fees, the discount, the total, what is paid and the balance. */
 export default function FeesSection(props: FeesSectionProps) {
-  const rows: [string, number, boolean][] = [
+  const rows: [string, WholeNumber, boolean][] = [
     ['Course Fees', props.coursePrice, false],
     ['Discount', props.invoiceDiscount, false],
     ['Total Fees', props.invoiceTotal, false],
@@ -54,7 +55,7 @@ function FeeRow({
   isBalance = false,
 }: {
   label: string;
-  amount: number;
+  amount: WholeNumber;
   isBalance?: boolean;
 }) {
   const theme = useTheme();

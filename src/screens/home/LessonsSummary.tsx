@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, useTheme } from 'react-native-paper';
 
 import { paperCard, paperText } from '@/partials/paperLook';
+import type { WholeNumber } from '@/services/format/formatting';
 import { colors } from '@/theme';
 
 import { integerText } from './display';
 
 interface LessonsSummaryProps {
-  practicalLessons: number;
-  theoryLessons: number;
+  practicalLessons: WholeNumber;
+  theoryLessons: WholeNumber;
   attendedLessons: number;
   onViewAttendances: () => void;
 }
@@ -42,7 +43,7 @@ export default function LessonsSummary(props: LessonsSummaryProps) {
 
 interface LessonItemProps {
   bottomText: string;
-  count: number;
+  count: WholeNumber;
   icon: string;
   label: string;
   onTap?: () => void;

@@ -1,7 +1,13 @@
 /**
  * @jest-environment ./test/timeZoneEnvironment.js
  */
-import { formatCurrency, formatDateTime, readDecimal, readIsoDateTime } from './formatting';
+import {
+  formatCurrency,
+  formatDateTime,
+  readDecimal,
+  readExactInteger,
+  readIsoDateTime,
+} from './formatting';
 
 declare function setTimeZone(zone: string): void;
 
@@ -111,7 +117,26 @@ describe('numbers and money', () => {
     [0.005, 'MWK 0.01'],
     [-0.004, 'MWK 0.00'],
     [1234567.891, 'MWK 1,234,567.89'],
+    [BigInt('9007199254740993'), 'MWK 9,007,199,254,740,993.00'],
+    [BigInt('-9223372036854775808'), '-MWK 9,223,372,036,854,775,808.00'],
   ])('currency %p → %s', (amount, text) => {
     expect(formatCurrency(amount, 'MWK ')).toBe(text);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['9007199254740993', '9007199254740993'],
+    [' -9007199254740993 ', '-9007199254740993'],
+    ['+9223372036854775807', '9223372036854775807'],
+    ['0009223372036854775807', '9223372036854775807'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    // A double holds these exactly, or 64 bits cannot: they stay numbers.
+    ['9007199254740991', undefined],
+    ['-9007199254740991', undefined],
+    ['9223372036854775808', undefined],
+    ['9007199254740993.0', undefined],
+    ['1e17', undefined],
+    ['9'.repeat(1_000_000), undefined],
+  ])('an exact integer in %p → %p', (text, digits) => {
+    expect(readExactInteger(text)?.toString()).toBe(digits);
   });
 });

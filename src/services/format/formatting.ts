@@ -5,11 +5,20 @@ export function groupDigits(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** An integer as the JSON reader keeps it: a number while it is safe, a bigint beyond. */
+export type WholeNumber = number | bigint;
+
 /**
  * A finite number with exactly `decimals` decimal places, rounded half away from
- * zero on its shortest decimal form, grouped by three: -1234.5 → "-1,234.50".
+ * zero on its shortest decimal form, grouped by three: -1234.5 → "-1,234.50". A bigint
+ * is drawn from its own digits.
  */
-export function formatDecimal(value: number, decimals: number): string {
+export function formatDecimal(value: WholeNumber, decimals: number): string {
+  if (typeof value === 'bigint') {
+    const digits = groupDigits((value < 0 ? -value : value).toString());
+    const text = decimals > 0 ? `${digits}.${'0'.repeat(decimals)}` : digits;
+    return value < 0 ? `-${text}` : text;
+  }
   if (!Number.isFinite(value)) throw new RangeError(`Cannot format ${value}`);
   const negative = value < 0;
   const [whole, fraction] = roundedDigits(Math.abs(value), decimals);
@@ -64,11 +73,31 @@ export function readDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+const INT64_MIN = BigInt('-9223372036854775808');
+const INT64_MAX = BigInt('9223372036854775807');
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * An integer written as text, blanks around it allowed, that a double cannot hold exactly but
+ * 64 bits can ("9007199254740993"), as a bigint, as the JSON reader keeps such a number;
+ * undefined for any other text.
+ */
+export function readExactInteger(text: string): bigint | undefined {
+  // Its length is checked before a bigint is built.
+  const match = /^([+-]?)0*(\d{1,19})$/.exec(text.trim());
+  if (!match) return undefined;
+  const value = BigInt(`${match[1]}${match[2]}`);
+  const beyondSafe = value > MAX_SAFE || value < -MAX_SAFE;
+  return beyondSafe && value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+}
+
 /** An amount after a currency symbol, with two decimals: "MWK 1,500.00", "-MWK 200.00", "MWK ∞". */
-export function formatCurrency(amount: number, symbol: string): string {
+export function formatCurrency(amount: WholeNumber, symbol: string): string {
   // The difference of two huge amounts can overflow: shown as the locale shows infinity.
   if (Number.isNaN(amount)) return `${symbol}NaN`;
-  if (!Number.isFinite(amount)) return `${amount < 0 ? '-' : ''}${symbol}∞`;
+  if (typeof amount === 'number' && !Number.isFinite(amount)) {
+    return `${amount < 0 ? '-' : ''}${symbol}∞`;
+  }
   const digits = formatDecimal(amount, 2);
   return digits.startsWith('-') ? `-${symbol}${digits.slice(1)}` : `${symbol}${digits}`;
 }

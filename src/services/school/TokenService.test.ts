@@ -24,6 +24,10 @@ describe('formatPrice', () => {
     ['1e3', 'K1,000'],
     ['12.345', 'K12.35'],
     ['-0.004', 'K0.00'],
+    [BigInt('9007199254740993'), 'K9,007,199,254,740,993'],
+    [BigInt('-9223372036854775808'), '-K9,223,372,036,854,775,808'],
+    ['9007199254740993', 'K9,007,199,254,740,993'],
+    [' -9007199254740993 ', '-K9,007,199,254,740,993'],
   ])('%p → %s', (value, expected) => {
     expect(TokenService.formatPrice(value as never)).toBe(expected);
   });
@@ -81,6 +85,18 @@ describe('the token in secure storage', () => {
       'No auth token found',
       expect.objectContaining({ error: undefined }),
     );
+  });
+
+  test.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a blank at the end', 'abc '],
+    ['a letter beyond ASCII', 'abcé'],
+  ])('a stored token with %s is no token: nothing sends it', async (_case, token) => {
+    device.storage.set('auth_token', token);
+    expect(await TokenService.instance.getToken()).toBeNull();
+    expect(await TokenService.instance.authHeaders()).toEqual({
+      'Content-Type': 'application/json',
+    });
   });
 
   test('an empty stored token still counts as a token', async () => {

@@ -1,9 +1,15 @@
 import { installedVersionName } from '@/platform/appInfo';
 import { developerLog } from '@/platform/logging';
 import { secureStorage } from '@/platform/secureStorage';
-import { DECIMAL_TEXT, formatDecimal } from '@/services/format/formatting';
+import {
+  DECIMAL_TEXT,
+  formatDecimal,
+  readExactInteger,
+  type WholeNumber,
+} from '@/services/format/formatting';
 import { AppException } from '@/services/support/AppException';
 import { rememberSecret } from '@/services/support/redaction';
+import { isHeaderSafe } from '@/services/transport/http';
 import { isJsonObject, jsonText, type JsonValue } from '@/services/transport/json';
 
 import { getAnswer } from './readAnswer';
@@ -27,6 +33,14 @@ export class TokenService {
     TokenService._instance = undefined;
   }
 
+  /**
+   * Whether a token can be sent as it is: one that could not travel in the Authorization
+   * header is no token, wherever it comes from.
+   */
+  static isUsable(token: unknown): token is string {
+    return typeof token === 'string' && isHeaderSafe(token);
+  }
+
   private _packageVersion: string | undefined;
   private _currentVersion = '';
   private _requiredVersion = '';
@@ -36,8 +50,9 @@ export class TokenService {
   async getToken(): Promise<string | null> {
     try {
       const token = await secureStorage.read(TOKEN_KEY);
-      if (token !== null) rememberSecret(token);
-      return token;
+      if (token === null) return null;
+      rememberSecret(token);
+      return TokenService.isUsable(token) ? token : null;
     } catch (error) {
       this._log('Failed to read token', { error });
       return null;
@@ -122,8 +137,8 @@ export class TokenService {
   static formatPrice(value: JsonValue | undefined): string {
     try {
       const amount = parseAmount(value === undefined ? 'null' : jsonText(value));
-      const decimals = Number.isInteger(amount) ? 0 : 2;
-      const digits = formatDecimal(Math.abs(amount), decimals);
+      const decimals = typeof amount === 'bigint' || Number.isInteger(amount) ? 0 : 2;
+      const digits = formatDecimal(amount < 0 ? -amount : amount, decimals);
       return amount < 0 && digits !== formatDecimal(0, decimals) ? `-K${digits}` : `K${digits}`;
     } catch (error) {
       developerLog('Price formatting error', { error });
@@ -140,10 +155,15 @@ export class TokenService {
   }
 }
 
-/** Reads a decimal number; text that is no number counts as 0. */
-function parseAmount(text: string): number {
+/**
+ * Reads a decimal number; text that is no number counts as 0. An integer beyond a double's
+ * exact range keeps its digits.
+ */
+function parseAmount(text: string): WholeNumber {
   const trimmed = text.trim();
   if (!DECIMAL_TEXT.test(trimmed)) return 0;
+  const exact = readExactInteger(trimmed);
+  if (exact !== undefined) return exact;
   const amount = Number(trimmed);
   if (!Number.isFinite(amount)) throw new RangeError(`Amount out of range: ${trimmed}`);
   return amount;

@@ -47,16 +47,14 @@ export const VersionHelper = {
   },
 
   /**
-   * Whether the installed version is older, as the sign-in screen asks: by the numeric
-   * comparison, or in plain text order when either text has a part that is no integer.
+   * Whether the installed version is older, as the sign-in screen asks: by the same
+   * comparison, where one that fails (a part that is no integer) counts as not older.
    */
   isOlder(installed: string, required: string): boolean {
-    let order: number;
     try {
-      order = VersionHelper._compareVersions(installed, required);
+      return VersionHelper._compareVersions(installed, required) < 0;
     } catch {
-      return installed < required;
+      return false;
     }
-    return order < 0;
   },
 };

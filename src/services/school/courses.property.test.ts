@@ -81,7 +81,9 @@ describe('course details, whatever the server answers', () => {
           const { name, shortDescription, status, price, theoryCount, practicalCount } =
             result.value;
           for (const text of [name, shortDescription, status]) expect(typeof text).toBe('string');
-          for (const n of [price, theoryCount, practicalCount]) expect(typeof n).toBe('number');
+          for (const n of [price, theoryCount, practicalCount]) {
+            expect(['number', 'bigint']).toContain(typeof n);
+          }
           expect(Array.isArray(result.value.lessons)).toBe(true);
         } else {
           expect(result.error).toBeInstanceOf(TypeError);
@@ -160,10 +162,11 @@ describe('course details, whatever the server answers', () => {
           value: {
             name: or('name', 'No Course Name'),
             shortDescription: or('short_description', 'No Description'),
-            price: Number(or('price', 0)),
+            // As the reader kept them: a bigint beyond a double's exact range.
+            price: or('price', 0),
             status: or('status', 'Not Available'),
-            theoryCount: Number(or('theoryCount', 0)),
-            practicalCount: Number(or('practicalCount', 0)),
+            theoryCount: or('theoryCount', 0),
+            practicalCount: or('practicalCount', 0),
             lessons: (or('lessons', []) as JsonValue[]).map(readLesson),
           },
         });

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import type { WholeNumber } from '@/services/format/formatting';
 import { AppException } from '@/services/support/AppException';
 import { bearer, HttpFailure } from '@/services/transport/http';
 import {
@@ -80,10 +81,10 @@ export function readCourse(course: JsonObject): AvailableCourse {
 export interface CourseDetailsRecord {
   name: string;
   shortDescription: string;
-  price: number;
+  price: WholeNumber;
   status: string;
-  theoryCount: number;
-  practicalCount: number;
+  theoryCount: WholeNumber;
+  practicalCount: WholeNumber;
   lessons: Lesson[];
 }
 
@@ -129,11 +130,11 @@ function courseDetailsOf(body: JsonValue): CourseDetailsRecord {
   return {
     name,
     shortDescription,
-    // Prices and counts are far inside the safe range; one beyond it is shown as near as may be.
-    price: Number(price),
+    // As the reader kept them: one beyond a double's exact range stays a bigint.
+    price,
     status,
-    theoryCount: Number(theoryCount),
-    practicalCount: Number(practicalCount),
+    theoryCount,
+    practicalCount,
     lessons: lessons.map(readLesson),
   };
 }

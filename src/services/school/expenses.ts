@@ -2,7 +2,9 @@ import {
   formatCurrency,
   formatDateTime,
   readDecimal,
+  readExactInteger,
   readIsoDateTime,
+  type WholeNumber,
 } from '@/services/format/formatting';
 import {
   isJsonObject,
@@ -30,9 +32,9 @@ export interface Expense {
 /** One expense of the student profile, its type looked up in the expense-type options. */
 export function readExpense(expense: JsonObject, options: JsonObject[]): Expense {
   const pivot = isJsonObject(expense) && isJsonObject(expense.pivot) ? expense.pivot : {};
-  const amount = parseNumber(pivot.amount);
-  const paid = parseNumber(pivot.paid);
-  const balance = amount - paid;
+  const amount = amountOf(pivot.amount);
+  const paid = amountOf(pivot.paid);
+  const balance = difference(amount, paid);
   return {
     examType: getExamType(pivot.expense_type, options),
     dateText: parseDate(isJsonObject(expense) ? expense.group : null),
@@ -59,6 +61,25 @@ export function parseNumber(value: JsonValue | undefined): number {
   return number !== undefined && Number.isFinite(number) ? number : 0;
 }
 
+/**
+ * An amount to draw: as `parseNumber`, but an integer beyond a double's exact range, as the
+ * reader keeps it or written as text, keeps its digits.
+ */
+function amountOf(value: JsonValue | undefined): WholeNumber {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'string') return readExactInteger(value) ?? parseNumber(value);
+  return parseNumber(value);
+}
+
+const isExact = (value: WholeNumber) => typeof value === 'bigint' || Number.isSafeInteger(value);
+
+/** Exact between integers; with a real number on either side, as real numbers. */
+function difference(amount: WholeNumber, paid: WholeNumber): WholeNumber {
+  if (typeof amount === 'number' && typeof paid === 'number') return amount - paid;
+  if (isExact(amount) && isExact(paid)) return BigInt(amount) - BigInt(paid);
+  return Number(amount) - Number(paid);
+}
+
 /** "Mar 05, 2025" from an ISO 8601 date; the text unchanged when it is none. */
 export function parseDate(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'Not scheduled';
@@ -71,6 +92,6 @@ export function parseDate(value: JsonValue | undefined): string {
   }
 }
 
-export function currencyFormat(amount: number): string {
+export function currencyFormat(amount: WholeNumber): string {
   return formatCurrency(amount, 'MWK ');
 }

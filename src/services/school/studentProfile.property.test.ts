@@ -103,7 +103,8 @@ describe('taking any JSON value as a profile', () => {
 
         for (const field of TEXT_FIELDS) expect(typeof next[field]).toBe('string');
         for (const field of NUMBER_FIELDS) {
-          const value = next[field] as number;
+          const value = next[field] as number | bigint;
+          if (typeof value === 'bigint') continue;
           // Integers only; a lexeme too long for a double reads as infinite, never as NaN.
           expect(Number.isInteger(value) || value === PREVIOUS[field] || !isFinite(value)).toBe(
             true,
@@ -131,9 +132,10 @@ const MISSING = constant(undefined);
 const text: Arbitrary<Member> = tuple(anyText, constantFrom(false, false, true)).map(
   ([value, escapeAll]) => ({ text: quoted(value, escapeAll), value }),
 );
+// As the reader keeps it: beyond a double's exact range, a bigint with every digit.
 const whole: Arbitrary<Member> = integerLexeme.map((lexeme) => ({
   text: lexeme,
-  value: Number(lexeme),
+  value: decodeJson(lexeme),
 }));
 const decoded = (json: Arbitrary<string>): Arbitrary<Member> =>
   json.map((t) => ({ text: t, value: decodeJson(t) }));

@@ -1,3 +1,4 @@
+import type { WholeNumber } from '@/services/format/formatting';
 import { scalarText } from '@/services/format/memberText';
 import {
   isJsonArray,
@@ -15,13 +16,13 @@ export interface StudentProfileValues {
   licenceClass: string;
   /** Empty: the student is enrolled in no course. */
   courseName: string;
-  invoiceTotal: number;
-  invoiceAmountPaid: number;
-  coursePrice: number;
-  invoiceDiscount: number;
-  invoiceBalance: number;
-  practicalLessons: number;
-  theoryLessons: number;
+  invoiceTotal: WholeNumber;
+  invoiceAmountPaid: WholeNumber;
+  coursePrice: WholeNumber;
+  invoiceDiscount: WholeNumber;
+  invoiceBalance: WholeNumber;
+  practicalLessons: WholeNumber;
+  theoryLessons: WholeNumber;
   attendanceRecords: JsonValue[];
   classroomAllocation: JsonObject;
   vehicleAllocation: JsonObject;
@@ -89,10 +90,10 @@ function string(value: JsonValue | undefined): string {
   return value;
 }
 
-function integer(value: JsonValue | undefined): number {
+/** As the reader kept it: one beyond a double's exact range stays a bigint, to be drawn whole. */
+function integer(value: JsonValue | undefined): WholeNumber {
   if (!isJsonInteger(value)) throw new Stop();
-  // Amounts and counts are far inside the safe range; one beyond it is shown as near as may be.
-  return Number(value);
+  return value;
 }
 
 function object(value: JsonValue | undefined): JsonObject {
