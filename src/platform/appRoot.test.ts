@@ -150,9 +150,12 @@ describe('console lines are bounded', () => {
     expect(lines.log!.mock.calls[1]).toEqual(['x'.repeat(1000)]);
   });
 
-  test('the cut comes after redaction, so no token is cut in half', () => {
-    console.log(`${'x'.repeat(995)}Bearer ${UNKNOWN_TOKEN}`);
-    expect(lines.log!.mock.calls[0]).toEqual([`${'x'.repeat(995)}Beare…`]);
+  test.each([
+    ['an unknown bearer credential', `Bearer ${UNKNOWN_TOKEN}`, 'Beare…'],
+    ['a known token', TOKEN, '[reda…'],
+  ])('the cut comes after redaction: %s at the cut is not half printed', (_case, secret, end) => {
+    console.log(`${'x'.repeat(995)}${secret}${'x'.repeat(4_000_000)}`);
+    expect(lines.log!.mock.calls[0]).toEqual([`${'x'.repeat(995)}${end}`]);
   });
 
   test('a 20,000-deep, a cyclic and a wide object print as bounded copies', () => {

@@ -12,6 +12,7 @@ export const LINE_LIMIT = 1000;
 /** Each known token as it may appear in a report: as sent, URL-encoded and JSON-escaped. */
 const knownForms = new Set<string>();
 let knownPattern: RegExp | null = null;
+let longestKnown = 0;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -33,7 +34,10 @@ export function rememberSecret(secret: string): void {
     // A lone surrogate has no URL-encoded form.
   }
   const before = knownForms.size;
-  for (const form of forms) knownForms.add(form);
+  for (const form of forms) {
+    knownForms.add(form);
+    longestKnown = Math.max(longestKnown, form.length);
+  }
   if (knownForms.size === before) return;
   // Longest first, so an encoded form is not left half redacted by a shorter one.
   const alternatives = [...knownForms].sort((a, b) => b.length - a.length).map(escapeRegExp);
@@ -107,8 +111,16 @@ function put(target: object, key: string, value: unknown, enumerable = true): vo
   Object.defineProperty(target, key, { value, enumerable, writable: true, configurable: true });
 }
 
+/** A text as printed: redacted, then cut. */
+function printedText(text: string, limit: number): string {
+  // Only the start is shown: redacting a 4 MB text whole would cost more than printing it.
+  // The slack keeps every known form whole, and a cut bearer credential is still one.
+  const kept = limit + Math.max(10_000, longestKnown);
+  return shortened(redact(text.length > kept ? text.slice(0, kept) : text), limit);
+}
+
 function copyOf(value: unknown, depth: number, walk: Walk): unknown {
-  if (typeof value === 'string') return shortened(redact(value), walk.limit);
+  if (typeof value === 'string') return printedText(value, walk.limit);
   if (typeof value !== 'object' || value === null) return value;
   if (walk.path.has(value)) return '[circular]';
   if (depth >= MAX_DEPTH || walk.nodes >= MAX_NODES) return '[…]';
@@ -130,18 +142,41 @@ function copyOfObject(value: object, depth: number, walk: Walk): unknown {
   if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) {
     return `[${Object.prototype.toString.call(value).slice(8, -1)} of ${value.byteLength} bytes]`;
   }
-  if (value instanceof Map) value = Object.fromEntries(value);
-  else if (value instanceof Set) value = [...value];
-  const keys = Object.keys(value);
-  const more = keys.length > MAX_ENTRIES ? `… ${keys.length - MAX_ENTRIES} more` : null;
-  if (Array.isArray(value)) {
-    const copy = keys.slice(0, MAX_ENTRIES).map((key) => memberCopy(value, key, depth, walk));
-    return more ? [...copy, more] : copy;
+  if (value instanceof Set) return listCopy(firstOf(value), value.size, depth, walk);
+  if (Array.isArray(value)) return listCopy(value, value.length, depth, walk);
+  if (value instanceof Map) {
+    const entries = firstOf(value).map(([key, member]) => [textOf(key), member]);
+    return recordCopy(Object.fromEntries(entries), value.size, depth, walk);
   }
+  return recordCopy(value, undefined, depth, walk);
+}
+
+/** The first MAX_ENTRIES items, without walking a million. */
+function firstOf<T>(items: Iterable<T>): T[] {
+  const first: T[] = [];
+  for (const item of items) {
+    if (first.length === MAX_ENTRIES) break;
+    first.push(item);
+  }
+  return first;
+}
+
+const moreOf = (total: number) => (total > MAX_ENTRIES ? `… ${total - MAX_ENTRIES} more` : null);
+
+function listCopy(items: readonly unknown[], total: number, depth: number, walk: Walk) {
+  const count = Math.min(items.length, MAX_ENTRIES);
+  const copy = Array.from({ length: count }, (_, i) => memberCopy(items, String(i), depth, walk));
+  const more = moreOf(total);
+  return more ? [...copy, more] : copy;
+}
+
+function recordCopy(value: object, total: number | undefined, depth: number, walk: Walk) {
+  const keys = Object.keys(value);
   const copy = {};
   for (const key of keys.slice(0, MAX_ENTRIES)) {
     put(copy, copyOf(key, depth, walk) as string, memberCopy(value, key, depth, walk));
   }
+  const more = moreOf(total ?? keys.length);
   if (more) put(copy, '…', more);
   return copy;
 }
