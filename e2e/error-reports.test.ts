@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { signIn, useApp } from './harness';
+import { fillSignIn, loginButton, signIn, useApp } from './harness';
 
 /**
  * A drawing failure whose message holds the student's credential: React reports it on the
@@ -47,4 +47,62 @@ describe('error reports in the page', () => {
       }
     });
   }
+});
+
+describe('the console of the web export', () => {
+  const app = useApp();
+
+  test('a dump of the navigation state or of request headers prints no token, however deep', async () => {
+    const page = await app.open('/');
+    await signIn(page);
+    await page.getByText('CHIKONDI ZOË', { exact: true }).waitFor();
+    const [profile] = await app.requests('/api/studentProfile');
+    const token = /^Bearer (.+)$/.exec(profile.headers.authorization ?? '')?.[1];
+    assert.ok(token, 'the dashboard sent the token');
+
+    // What the page's console was handed, own fields of errors too.
+    const dumps = new Promise<string[]>((resolve) => {
+      const seen: Promise<string>[] = [];
+      page.on('console', (message) => {
+        if (!message.text().startsWith('dump')) return;
+        const [, value] = message.args();
+        seen.push(
+          value!.evaluate((v) =>
+            JSON.stringify(v instanceof Error ? { ...v, message: v.message, stack: v.stack } : v),
+          ),
+        );
+        if (seen.length === 4) resolve(Promise.all(seen));
+      });
+    });
+    // As a library would print them: the main page's route params hold the token.
+    await page.evaluate(`(() => {
+      const token = ${JSON.stringify(token)};
+      console.warn('dump', { routes: [{ name: 'MyHomePage', params: { token } }] });
+      console.log('dump', { headers: { Authorization: 'Bearer ' + token } });
+      console.info('dump', [encodeURIComponent('Bearer ' + token)]);
+      console.error('dump', Object.assign(new Error('Bad response'), { body: { data: { token } } }));
+    })()`);
+    const values = (await dumps).join('\n');
+    assert.match(values, /\[redacted\]/);
+    for (const form of [token, encodeURIComponent(token)]) {
+      assert.ok(!values.includes(form), `no token in: ${values}`);
+    }
+  });
+
+  test('a 4 MB sign-in message: the red bar and the console line show its first 1,000 characters', async () => {
+    await app.override({
+      operation: 'login',
+      status: 401,
+      body: '{"message":"%FILL%"}',
+      fillBytes: 4_000_000,
+    });
+    const page = await app.open('/');
+    const printed = page.waitForEvent('console', (message) => message.text().startsWith('xxx'));
+    await fillSignIn(page);
+    await loginButton(page).click();
+    const bar = page.getByRole('alert');
+    await bar.waitFor();
+    assert.equal(await bar.textContent(), `${'x'.repeat(1000)}…`);
+    assert.equal((await printed).text(), `${'x'.repeat(1000)}…`);
+  });
 });

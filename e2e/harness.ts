@@ -106,7 +106,14 @@ export function useApp() {
     const tokens = (await requests())
       .map((r) => /^Bearer (.+)$/.exec(r.headers.authorization ?? '')?.[1])
       .filter((token): token is string => Boolean(token));
-    const leaks = consoleLines.filter((line) => tokens.some((token) => line.includes(token)));
+    // As sent, URL-encoded once or twice, in any letter case.
+    const forms = tokens.flatMap((token) => {
+      const encoded = encodeURIComponent(token);
+      return [token, encoded, encodeURIComponent(encoded)].map((form) => form.toLowerCase());
+    });
+    const leaks = consoleLines.filter((line) =>
+      forms.some((form) => line.toLowerCase().includes(form)),
+    );
     assert.deepEqual(leaks, [], 'no console line carries the auth token');
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { shortened } from '@/services/support/redaction';
 import { colors } from '@/theme';
 
 interface MessageOptions {
@@ -20,9 +21,12 @@ type Show = (message: Message) => void;
 const hosts: Show[] = [];
 let nextId = 1;
 
-/** Shows a one-line message at the bottom of the screen; a new one replaces the current. */
+/**
+ * Shows a one-line message at the bottom of the screen; a new one replaces the current. A
+ * text from the server may be of any length: the bar shows its first 1,000 characters.
+ */
 export function showMessage(text: string, { red = false, durationMs = 4000 }: MessageOptions = {}) {
-  hosts[hosts.length - 1]?.({ text, red, durationMs, id: nextId++ });
+  hosts[hosts.length - 1]?.({ text: shortened(text), red, durationMs, id: nextId++ });
 }
 
 export function MessageHost() {

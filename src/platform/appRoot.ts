@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 // React Native's own reporter, where its root sends React's caught and uncaught errors.
 import ExceptionsManager from 'react-native/Libraries/Core/ExceptionsManager';
 
+import { redactConsole } from './safeConsole';
+
 /** How the app's root makes a failure safe to report; see services/support/redaction. */
 export interface ReportRedaction {
   /** A copy of a thrown value, its texts redacted. */
@@ -11,6 +13,8 @@ export interface ReportRedaction {
   text(text: string): string;
   /** One plain-text report of a failure, redacted. */
   report(title: string, thrown: unknown, componentStack?: string): string;
+  /** A copy of one console argument, redacted and bounded. */
+  printed(arg: unknown): unknown;
 }
 
 type ExceptionHandler = (error: unknown, isFatal: boolean) => void;
@@ -20,10 +24,10 @@ interface ExceptionsManagerModule {
 }
 
 /**
- * Starts the app with every error report redacted. On Android, React's root reports caught
- * and uncaught errors through React Native's ExceptionsManager (to LogBox, logcat and the
- * native crash report) and recoverable ones with console.warn; other failures reach the
- * global error handler. Each of these is given only redacted copies.
+ * Starts the app with every error report and console line redacted. On Android, React's root
+ * reports caught and uncaught errors through React Native's ExceptionsManager (to LogBox,
+ * logcat and the native crash report) and recoverable ones with console.warn; other failures
+ * reach the global error handler. Each of these is given only redacted copies.
  */
 export function startApp(App: ComponentType, redaction: ReportRedaction): void {
   redactErrorReports(redaction);
@@ -40,20 +44,11 @@ export function redactErrorReports(redaction: ReportRedaction): () => void {
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error, isFatal) => previous(redaction.thrown(error), isFatal));
 
-  const safe = (arg: unknown) =>
-    typeof arg === 'string'
-      ? redaction.text(arg)
-      : arg instanceof Error
-        ? redaction.thrown(arg)
-        : arg;
-  const { error, warn } = console;
-  console.error = (...args: unknown[]) => error.apply(console, args.map(safe));
-  console.warn = (...args: unknown[]) => warn.apply(console, args.map(safe));
+  const undoConsole = redactConsole(redaction.printed);
 
   return () => {
     manager.handleException = handleException;
     ErrorUtils.setGlobalHandler(previous);
-    console.error = error;
-    console.warn = warn;
+    undoConsole();
   };
 }

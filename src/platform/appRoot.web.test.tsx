@@ -3,9 +3,11 @@ import { Component, type ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { bearerForms, consoleShapes, printedText, UNKNOWN_TOKEN } from '@test/credentialForms';
+
 import { errorRedaction, rememberSecret } from '@/services/support/redaction';
 
-import { rootErrorReports } from './appRoot.web';
+import { rootErrorReports, startApp } from './appRoot.web';
 
 const TOKEN = 'e3c1a9f07b2d4c58';
 rememberSecret(TOKEN);
@@ -75,4 +77,68 @@ test('an uncaught one is printed redacted and reported to the page as a redacted
     /^Uncaught error: Error: Bearer \[redacted\]/,
   );
   expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'Bearer [redacted]' }));
+});
+
+describe('the started app prints only redacted copies on every console method', () => {
+  const METHODS = ['log', 'info', 'debug', 'warn', 'error'] as const;
+  const natives = METHODS.map((method) => [method, console[method]] as const);
+  // Plain recorders, not spies: restoring spies would take the app's wrapping off again.
+  const lines = Object.fromEntries(METHODS.map((method) => [method, jest.fn()]));
+
+  beforeAll(() => {
+    for (const method of METHODS) console[method] = lines[method]!;
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    startApp(() => null, errorRedaction);
+  });
+
+  beforeEach(() => {
+    for (const line of Object.values(lines)) line.mockClear();
+  });
+
+  afterAll(() => {
+    for (const [method, native] of natives) console[method] = native;
+  });
+
+  const cases = METHODS.flatMap((method) =>
+    consoleShapes.flatMap(([shape, make]) => [
+      [method, shape, 'known', TOKEN, make] as const,
+      [method, shape, 'unknown', UNKNOWN_TOKEN, make] as const,
+    ]),
+  );
+  test.each(cases)('console.%s with %s, the token %s', (method, _shape, _known, token, make) => {
+    console[method]('state', make(token));
+    const text = printedText(lines[method]!.mock.calls);
+    expect(text).toContain('[redacted]');
+    expect(text.toLowerCase()).not.toContain(token.slice(-12).toLowerCase());
+  });
+
+  test.each(bearerForms)('"Bearer" with %s, the token known or not', (_form, write) => {
+    for (const token of [TOKEN, UNKNOWN_TOKEN]) console.warn(write(token));
+    const text = printedText(lines.warn!.mock.calls).toLowerCase();
+    expect(text).not.toContain(TOKEN);
+    expect(text).not.toContain('unkn0wncr3dential');
+  });
+
+  test('a 4 MB text prints its first 1,000 characters and "…"', () => {
+    const huge = 'x'.repeat(4_000_000);
+    console.log(`Login failed: ${huge}`);
+    expect(lines.log!.mock.calls).toEqual([[`Login failed: ${huge.slice(0, 986)}…`]]);
+  });
+
+  test("React's root reports pass through it too, redacted and cut", async () => {
+    const root = createRoot(document.createElement('div'), rootErrorReports(errorRedaction));
+    await act(async () =>
+      root.render(
+        <Boundary>
+          <Failing message={`Bearer ${UNKNOWN_TOKEN} ${'x'.repeat(4_000_000)}`} />
+        </Boundary>,
+      ),
+    );
+    const [report] = lines.error!.mock.calls.flat() as string[];
+    expect(report).toMatch(/^Caught error: Error: Bearer \[redacted\] x+…$/);
+    expect(report).toHaveLength(1001);
+    root.unmount();
+  });
 });

@@ -5,14 +5,17 @@ import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
 import type { ReportRedaction } from './appRoot';
+import { redactConsole } from './safeConsole';
 
 export type { ReportRedaction } from './appRoot';
 
 /**
- * Starts the app in the page with a root of our own, so that React's reports of caught,
- * uncaught and recoverable errors are redacted text (its defaults print the error object).
+ * Starts the app in the page with every console line redacted, and a root of our own, so
+ * that React's reports of caught, uncaught and recoverable errors are redacted text (its
+ * defaults print the error object).
  */
 export function startApp(App: ComponentType, redaction: ReportRedaction): void {
+  redactConsole(redaction.printed);
   AppRegistry.registerComponent('main', () => App);
   // The app inside React Native Web's own container, as AppRegistry.runApplication draws it.
   const { element } = (
