@@ -177,7 +177,7 @@ function answer(
   contentType: string | null,
   bytes: Uint8Array | typeof TOO_LARGE | typeof UNREAD,
 ): HttpResponse {
-  const text = bytes instanceof Uint8Array ? decodeText(bytes, charsetOf(contentType)) : bytes;
+  const text = typeof bytes === 'symbol' ? bytes : decodeText(bytes, charsetOf(contentType));
   return {
     status,
     contentType,
