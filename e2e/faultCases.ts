@@ -68,6 +68,26 @@ type RowFault = FaultName | Pick<FaultCase, 'fault' | 'override'>;
 /** One row of an operation's table: its faults, what the student should see, the check. */
 type Row = [faults: RowFault | RowFault[], expect: string, run: Run];
 
+const GOES_ON = '{"status":"success","message":"This answer is still on its way."}';
+
+/**
+ * `status` at once, then a body that sends a byte and then nothing for a minute: one who
+ * waits for it ends in the receive time-out. The row must be the status's.
+ */
+const stalled = (status: number) => ({
+  fault: `${status}, then a stalled body`,
+  override: { status, body: GOES_ON, pace: { bytes: 1, delayMs: 60_000 } },
+});
+
+/**
+ * `status` at once, then a body of a byte every 20 seconds, never idle long enough to time
+ * out: one who waits for it waits two minutes. The row must be the status's, shown at once.
+ */
+const trickled = (status: number) => ({
+  fault: `${status}, then a trickling body`,
+  override: { status, body: GOES_ON, pace: { bytes: 1, delayMs: 20_000 } },
+});
+
 /** An answer of this body (a 200 unless told), under the name the test gives the fault. */
 const answer = (fault: string, body: string, status = 200) => ({
   fault,
@@ -212,7 +232,7 @@ async function loginEndsSilently(page: Page) {
 }
 
 const login = faultTable('login', [
-  ['500', SIGN_IN_FAILED, loginFailsWith('Server error. Please try again later.')],
+  [['500', trickled(500)], SIGN_IN_FAILED, loginFailsWith('Server error. Please try again later.')],
   ['401', "the server's message in the red bar", loginFailsWith('Unauthorized')],
   [
     [
@@ -261,6 +281,7 @@ const requiredVersion = faultTable('student-korvo-version', [
       'redirect',
       'over the cap',
       answer('wrong shape', '["9.0.0"]'),
+      trickled(500),
     ],
     'the default bar, no dialog, sign-in works',
     versionCheckFails,
@@ -321,7 +342,7 @@ function resetFaults(
   // A 200 is a success whatever its body holds: the body is not read.
   const SENT = 'sent (the body of a 200 is not read)';
   return faultTable(operation, [
-    [['500', '401', 'reset', 'redirect'], REFUSED, refused],
+    [['500', '401', 'reset', 'redirect', trickled(500)], REFUSED, refused],
     [
       [
         'non-JSON',
@@ -329,6 +350,7 @@ function resetFaults(
         'empty body',
         'over the cap',
         answer('wrong shape', '["not", "an", "object"]'),
+        stalled(200),
       ],
       SENT,
       sent,
@@ -433,7 +455,11 @@ function profileFails(profileText: string): Run {
 const NOBODY = 'the dashboard of nobody, the profile error text';
 
 const studentProfile = faultTable('studentProfile', [
-  [['500', '401', 'redirect'], NOBODY, profileFails('Exception: Failed to load profile')],
+  [
+    ['500', '401', 'redirect', stalled(401)],
+    NOBODY,
+    profileFails('Exception: Failed to load profile'),
+  ],
   ...unreadable(NOBODY, profileFails),
   ['over the cap', NOBODY, profileFails(TOO_LARGE)],
   [
@@ -504,6 +530,7 @@ const courses = faultTable('courses', [
       'redirect',
       'over the cap',
       answer('wrong shape', '[{"name":"Class B Manual"}, 3]'),
+      trickled(500),
     ],
     '"Failed to load courses" in the section',
     coursesFail,
@@ -527,7 +554,11 @@ function examScheduleFails(text: string): Run {
 const EXAMS_FAILED = 'the exam schedule error view';
 
 const expenseTypeOptions = faultTable('getExpenseTypeOptions', [
-  ['500', EXAMS_FAILED, examScheduleFails('Exception: Failed to load expense type options: 500')],
+  [
+    ['500', trickled(500)],
+    EXAMS_FAILED,
+    examScheduleFails('Exception: Failed to load expense type options: 500'),
+  ],
   ['401', EXAMS_FAILED, examScheduleFails('Exception: Failed to load expense type options: 401')],
   [
     'redirect',
@@ -597,7 +628,7 @@ function allocationFaults(faulty: Allocation, other: Allocation): OperationFault
     await noMessageBar(page);
   };
   return faultTable(faulty.operation, [
-    [['500', '401', 'redirect'], 'the red bar, no dialog', refused],
+    [['500', '401', 'redirect', stalled(404)], 'the red bar, no dialog', refused],
     [
       [
         'non-JSON',
@@ -647,7 +678,7 @@ const ATTENDANCES_FAILED = 'the red bar, then the empty view';
 
 const attendances = faultTable('attendances', [
   [
-    '500',
+    ['500', trickled(500)],
     ATTENDANCES_FAILED,
     attendancesFail('Exception: Failed to load attendances. Status code: 500'),
   ],
@@ -700,6 +731,7 @@ const courseDetails = faultTable('courseDetails', [
       'redirect',
       'over the cap',
       answer('wrong shape', '{"name":"Class B Manual","price":"150000"}'),
+      trickled(500),
     ],
     'the error view with "Try Again"',
     courseDetailsFail,
@@ -739,7 +771,7 @@ const NOTIFICATIONS_FAILED = 'the default bar, then the error view';
 
 const notifications = faultTable('notifications', [
   [
-    ['500', '401', 'redirect'],
+    ['500', '401', 'redirect', trickled(500)],
     'no message, the empty view',
     async (page, app) => {
       await openNotifications(page);
@@ -786,7 +818,11 @@ function listShows(unreadBadge: string | null): Run {
 }
 
 const markAsRead = faultTable(MARK, [
-  [['500', '401', 'redirect'], 'no message, the list, still 3 unread', listShows('3 unread')],
+  [
+    ['500', '401', 'redirect', trickled(500)],
+    'no message, the list, still 3 unread',
+    listShows('3 unread'),
+  ],
   // The answer's body is not read: a 200 marks them read whatever it holds.
   [
     [
@@ -795,6 +831,7 @@ const markAsRead = faultTable(MARK, [
       'over the cap',
       'slow-steady',
       answer('wrong shape', '["not", "an", "object"]'),
+      stalled(200),
     ],
     'the list, all read',
     listShows(null),

@@ -32,7 +32,7 @@ export const config = {
   apiBaseUrl: checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL),
   /**
    * Limits on every server answer, so a slow or hostile server cannot hang or freeze the app.
-   * A request with a time-out of its own (the courses list) keeps that one instead of both.
+   * A request with a time-out of its own (the courses list) keeps that one instead of the three.
    */
   http: {
     /** Until the answer's headers arrive: generous for a slow mobile network. */
@@ -42,6 +42,11 @@ export const config = {
      * time-out): a slow but steady answer is read whole, a stalled one fails.
      */
     idleTimeoutMs: 30_000,
+    /**
+     * The whole request, headers and body: a trickle that is never idle for long (a byte
+     * every 29 s) still ends, while a slow but steady answer (650 KB at 8 KB/s, 80 s) is read.
+     */
+    totalTimeoutMs: 120_000,
     /**
      * The largest answer body read, 4 MiB: about eight times the largest real answer (2,000
      * notifications or attendances, about half a megabyte), and still quick to decode (65 ms

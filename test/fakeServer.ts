@@ -140,6 +140,23 @@ function bodyOf(source: Iterable<Uint8Array> | AsyncIterable<Uint8Array>, signal
   };
 }
 
+/**
+ * An answer whose headers come at once and whose body sends `start`, then nothing more for
+ * good: only a client that stops reading gets past it. Each request gets its own body.
+ */
+export function stalledAnswer(status = 200, start = '{"status":"success",'): FakeAnswer {
+  return {
+    status,
+    contentType: 'application/json',
+    chunks: {
+      [Symbol.asyncIterator]: async function* () {
+        yield encode(start);
+        await new Promise(() => {});
+      },
+    },
+  };
+}
+
 export const fakeServer = {
   baseUrl: API_BASE,
   /** Answers `METHOD path` (a trailing * matches any rest of the path). */

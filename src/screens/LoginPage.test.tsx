@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
 import { device } from '@test/device';
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
 import { keyboard, layout } from '@test/keyboard';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
@@ -198,6 +198,8 @@ describe('sign-in answers', () => {
       { status: 500, headers: { 'Content-Length': String(64 * 1024 * 1024) }, json: {} },
       'Server error. Please try again later.',
     ],
+    // The status alone decides: nothing waits for what follows it.
+    ['a 500 whose body then stalls', stalledAnswer(500), 'Server error. Please try again later.'],
   ])('%s: the message in red, printed', async (_case, answer, message) => {
     fakeServer.on('POST', 'login', answer);
     await showLogin();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { device } from '@test/device';
 import { fireHeld } from '@test/events';
-import { fakeServer } from '@test/fakeServer';
+import { fakeServer, stalledAnswer } from '@test/fakeServer';
 import { notificationJson, notificationList } from '@test/notificationFixtures';
 import { renderScreen } from '@test/render';
 import { settle } from '@test/settle';
@@ -81,6 +81,15 @@ describe('opening the notifications page', () => {
     await open();
     expect(screen.getByText('Title 1')).toBeTruthy();
     expect(screen.getByText('unread: 2')).toBeTruthy();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  test('a mark answered 200 whose body then stalls shows the list all read, without a message', async () => {
+    fakeServer.on('GET', 'notifications', { json: notificationList(2) });
+    fakeServer.on('POST', MARK, stalledAnswer());
+    await open();
+    expect(screen.getByText('Title 1')).toBeTruthy();
+    expect(screen.getByText('unread: 0')).toBeTruthy();
     expect(showMessage).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { device } from '@test/device';
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
 
 import ProfilePage from './ProfilePage';
@@ -117,6 +117,8 @@ describe('the profile page', () => {
       /^Error: Exception: Failed to load profile$/,
     ],
     ['a 500', { status: 500, body: 'oops' }, /^Error: Exception: Failed to load profile$/],
+    // The status decides: the page never waits for what follows it.
+    ['a 401 whose body stalls', stalledAnswer(401), /^Error: Exception: Failed to load profile$/],
     ['a network failure', { networkError: true }, /^Error: ClientException: Connection failed/],
     ['a body that is no JSON', { body: '<html>', contentType: 'text/html' }, /^Error: SyntaxError/],
     [

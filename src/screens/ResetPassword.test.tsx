@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
 import { keyboard, layout } from '@test/keyboard';
 import { messageBar, messageBarCount } from '@test/messageBar';
 import { renderApp, renderScreen } from '@test/render';
@@ -108,6 +108,21 @@ describe.each(screens)('password reset $name', (s) => {
     expect(messageBar(ERROR)).toEqual({ red: false, durationMs: 4000 });
     expect(greenText(s.sent)).toBe(true);
     expect(screen.getByLabelText(s.field).props.value).toBe('again');
+  });
+
+  // The status decides: the screen never waits for what follows it.
+  test.each([
+    [200, s.sent, ''],
+    [500, ERROR, s.typed],
+  ])('a %i whose body then stalls shows its row at once', async (status, message, left) => {
+    fakeServer.on('POST', s.path, stalledAnswer(status));
+    await renderScreen(s.Screen);
+    await type(s.field, s.typed);
+    await press(s.button);
+    expect(messageBar(message)).toEqual({ red: false, durationMs: 4000 });
+    expect(greenText(s.sent)).toBe(status === 200);
+    expect(screen.getByLabelText(s.field).props.value).toBe(left);
+    expect(screen.getByRole('button', { name: s.button })).toBeEnabled();
   });
 
   test('while the request is under way the button is disabled and does not react', async () => {

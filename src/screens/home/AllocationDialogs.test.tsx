@@ -3,7 +3,7 @@ import { Button, Snackbar } from 'react-native-paper';
 
 import { oneOfType } from '@test/composites';
 import { device } from '@test/device';
-import { fakeServer } from '@test/fakeServer';
+import { fakeServer, stalledAnswer } from '@test/fakeServer';
 import { renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 
@@ -193,6 +193,20 @@ describe('failures', () => {
     expect(bar.props.style).toEqual({ backgroundColor: '#C62828' });
     expect(screen.queryByText(/^Allocation [Dd]etails$/)).toBeNull();
   });
+
+  test.each([
+    ['Classroom', 'classroomDetails/12', 'Failed to load class room allocation details'],
+    ['Vehicle', 'fleetDetails/7', 'Failed to load vehicle allocation details'],
+  ])(
+    'a 500 for %s whose body then stalls shows the red bar at once',
+    async (button, path, message) => {
+      fakeServer.on('GET', path, stalledAnswer(500));
+      await renderScreen(() => <Harness />);
+      await press(button);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/^Allocation [Dd]etails$/)).toBeNull();
+    },
+  );
 
   test.each([
     ['no connection', { networkError: true }],

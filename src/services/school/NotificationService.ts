@@ -63,6 +63,8 @@ export class NotificationService {
         path: 'notifications/mark-as-read',
         headers: bearer(token),
         text: encodeJson({ notification_ids: [...notificationIds] }),
+        // The status alone says whether they were marked.
+        wantsBody: () => false,
       });
       status = response.status;
     } catch (error) {

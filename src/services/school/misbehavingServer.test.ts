@@ -1,5 +1,5 @@
 import { device } from '@test/device';
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
 import { notificationList } from '@test/notificationFixtures';
 
 import { config } from '@/config';
@@ -10,13 +10,14 @@ import { ApiService } from './ApiService';
 import { fetchCourseDetails, fetchCourses } from './courses';
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
 import { NotificationService } from './NotificationService';
-import { requestResetLink } from './passwordReset';
+import { requestOtp, requestResetLink } from './passwordReset';
 import { fetchProfileData } from './profile';
 import { TokenService } from './TokenService';
 
 /**
- * How each operation takes a redirect (an answer with its status, on Android) and an answer
- * over the size limit (its status kept, its body unreadable).
+ * How each operation takes a redirect (an answer with its status, on Android), an answer
+ * over the size limit (its status kept, its body unreadable), and a status whose body then
+ * stalls: an operation that decides on the status alone never waits for that body.
  */
 
 const TOO_LARGE = `SyntaxError: The answer is too large (over the limit of ${config.http.maxAnswerBytes} bytes)`;
@@ -44,6 +45,7 @@ beforeEach(() => device.storage.set('auth_token', 'tok'));
 describe.each<[string, FakeAnswer]>([
   ['a 302', redirect],
   ['a 404 over the limit', overLimit(404)],
+  ['a 404 whose body stalls', stalledAnswer(404)],
 ])('%s gives each operation its row for another status', (_case, answer) => {
   const status = answer.status;
 
@@ -145,5 +147,25 @@ describe('a 200 over the limit', () => {
   test('to a reset request is a reset sent', async () => {
     fakeServer.on('POST', 'forgot-password', overLimit());
     await expect(requestResetLink('zoe@example.com')).resolves.toEqual({ sent: true });
+  });
+});
+
+describe('a 200 whose body stalls', () => {
+  test('to the mark as read marks them read', async () => {
+    const store = new NotificationService();
+    fakeServer.on('GET', 'notifications', { json: notificationList(2) });
+    await store.fetchNotifications('tok');
+    fakeServer.on('POST', 'notifications/mark-as-read', stalledAnswer());
+    await store.markAsRead('tok', ['n1', 'n2']);
+    expect(store.unreadCount).toBe(0);
+    expect(fakeServer.request('POST', 'notifications/mark-as-read').signal?.aborted).toBe(true);
+  });
+
+  test.each([
+    ['forgot-password', () => requestResetLink('zoe@example.com')],
+    ['otp', () => requestOtp('+265 991 000 101')],
+  ])('to %s is a reset sent', async (path, run) => {
+    fakeServer.on('POST', path, stalledAnswer());
+    await expect(run()).resolves.toEqual({ sent: true });
   });
 });

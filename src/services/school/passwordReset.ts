@@ -17,9 +17,17 @@ export function requestOtp(phoneNumber: string): Promise<ResetAnswer> {
   return requestReset('otp', { phoneNumber: phoneNumber.trim() });
 }
 
+/** Only a refusal's body says anything: a 200 is sent whatever follows it, a failure is one. */
+const isRefusal = (status: number) => status > 200 && status < 300;
+
 async function requestReset(path: string, body: Record<string, string>): Promise<ResetAnswer> {
   try {
-    const { status, data } = await sendChecked({ method: 'POST', path, json: body });
+    const { status, data } = await sendChecked({
+      method: 'POST',
+      path,
+      json: body,
+      wantsBody: isRefusal,
+    });
     if (status === 200) return { sent: true };
     // Any other 2xx is a refusal that may say why.
     if (!isJsonObject(data)) return { sent: false, message: ERROR_OCCURRED };

@@ -9,11 +9,13 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { isOk } from './readAnswer';
 import { TokenService } from './TokenService';
 
 /**
  * The student profile request that the dashboard and the profile page both send; `refused`
- * is the caller's failure for an answer other than 200. Gives the body undecoded.
+ * is the caller's failure for an answer other than 200, whose body is not read. Gives the
+ * body undecoded.
  */
 async function requestStudentProfile(
   token: string,
@@ -26,6 +28,7 @@ async function requestStudentProfile(
     path: 'studentProfile',
     headers: bearer(token),
     signal,
+    wantsBody: isOk,
   });
   if (response.status !== 200) throw refused(response.status);
   return response.body;

@@ -1,6 +1,8 @@
 import { send, type HttpRequest } from '@/services/transport/http';
 import { decodeJson, type JsonValue } from '@/services/transport/json';
 
+export const isOk = (status: number) => status === 200;
+
 /** How one operation reads the server's answer; each keeps its own failure texts. */
 interface AnswerReading<T> {
   /** What an answer other than 200 gives: most throw their operation's failure. */
@@ -9,12 +11,15 @@ interface AnswerReading<T> {
   shape: (body: JsonValue) => T;
 }
 
-/** Sends a GET of the school server: status, then decoding, then the shape check. */
+/**
+ * Sends a GET of the school server: status, then decoding, then the shape check. Only a 200's
+ * body is read: any other status decides alone, whatever its body does.
+ */
 export async function getAnswer<T>(
-  request: Omit<HttpRequest, 'method'>,
+  request: Omit<HttpRequest, 'method' | 'wantsBody'>,
   reading: AnswerReading<T>,
 ): Promise<T> {
-  const response = await send({ ...request, method: 'GET' });
+  const response = await send({ ...request, method: 'GET', wantsBody: isOk });
   if (response.status !== 200) return reading.refused(response.status);
   return reading.shape(decodeJson(response.body));
 }

@@ -33,6 +33,8 @@ export async function signIn(email: string, password: string): Promise<SignInRes
       method: 'POST',
       path: 'login',
       json: { email, password },
+      // A 500 says all there is to say; every other answer's body may give the message.
+      wantsBody: (status) => status !== 500,
     }));
   } catch (error) {
     if (!(error instanceof HttpFailure)) return { kind: 'ignored' };

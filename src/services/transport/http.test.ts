@@ -6,7 +6,14 @@ import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { config } from '@/config';
 import { signIn } from '@/services/school/signIn';
 
-import { HttpFailure, isHeaderSafe, RequestCancelled, send, sendChecked } from './http';
+import {
+  HttpFailure,
+  isHeaderSafe,
+  RequestCancelled,
+  send,
+  sendChecked,
+  type HttpRequest,
+} from './http';
 import { decodeJson, isJsonInteger, jsonNumberValue, jsonText, JsonReal } from './json';
 
 const zoe = '{"name":"Chikondi Zoë"}';
@@ -274,6 +281,28 @@ describe('time-outs', () => {
     expect((await sent).body).toHaveLength(80 * 8 * 1024);
   });
 
+  test.each([
+    ['headers at once', 0],
+    ['headers after 29 seconds', 29_000],
+  ])(
+    'a trickle never idle for 30 seconds still ends 120 seconds after the request, %s',
+    async (_case, headersMs) => {
+      fakeServer.on(
+        'GET',
+        'attendances',
+        () =>
+          new Promise((resolve) => setTimeout(() => resolve({ chunks: drip(29_000) }), headersMs)),
+      );
+      const sent = send({ method: 'GET', path: 'attendances' });
+      expect(await outcomeAt(sent, config.http.totalTimeoutMs - 1)).toBe('pending');
+      expect(await outcomeAt(sent, 1)).toMatchObject({
+        kind: 'receiveTimeout',
+        message: 'Receiving the answer timed out',
+      });
+      expect(fakeServer.request().signal?.aborted).toBe(true);
+    },
+  );
+
   test('a body that pauses for 30 seconds fails', async () => {
     fakeServer.on('GET', 'studentProfile', { chunks: drip(config.http.idleTimeoutMs + 1000) });
     const sent = send({ method: 'GET', path: 'studentProfile' });
@@ -291,6 +320,68 @@ describe('time-outs', () => {
     const sent = send({ method: 'GET', path: 'courses', timeoutMs: 60_000 });
     expect(await outcomeAt(sent, 59_999)).toBe('pending');
     expect(await outcomeAt(sent, 1)).toMatchObject({ kind: 'receiveTimeout' });
+  });
+});
+
+describe('a body the request does not want', () => {
+  const onlyOk = (status: number) => status === 200;
+
+  test.each<[string, number, (status: number) => boolean]>([
+    ['a 404 to a request that wants only a 200', 404, onlyOk],
+    ['a 200 to a request that wants none', 200, () => false],
+  ])('%s: the status at once, the body never pulled', async (_case, status, wantsBody) => {
+    const body = counted(new Uint8Array(64 * 1024));
+    fakeServer.on('GET', 'studentProfile', { status, chunks: body });
+    const response = await send({ method: 'GET', path: 'studentProfile', wantsBody });
+    expect(response.status).toBe(status);
+    expect(bodyFailure(response)).toBe(`Error: The body of this ${status} answer was not read`);
+    expect(body.pulled).toBe(0);
+    expect(fakeServer.request().signal?.aborted).toBe(true);
+  });
+
+  test('a wanted one is read as ever', async () => {
+    fakeServer.on('GET', 'studentProfile', { json: { fname: 'Ann' } });
+    const response = await send({ method: 'GET', path: 'studentProfile', wantsBody: onlyOk });
+    expect(response.body).toBe('{"fname":"Ann"}');
+  });
+
+  test('the checked client hands it on as no body', async () => {
+    fakeServer.on('POST', 'otp', { status: 500, json: { message: 'x' } });
+    await expect(
+      sendChecked({ method: 'POST', path: 'otp', json: {}, wantsBody: onlyOk }),
+    ).rejects.toMatchObject({ kind: 'badResponse', status: 500, body: null });
+  });
+});
+
+describe('no timer outlives its request', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = { [Symbol.asyncIterator]: () => ({ next: () => new Promise<never>(() => {}) }) };
+  const caller = new AbortController();
+
+  test.each<[string, FakeAnswer | (() => FakeAnswer), Partial<HttpRequest>]>([
+    ['a body read whole', { json: [] }, {}],
+    ['a body not wanted', { status: 404, chunks: never }, { wantsBody: (s) => s === 200 }],
+    ['a body over the limit', { chunks: counted(new Uint8Array(64 * 1024)) }, {}],
+    ['a body that stalls until the time-out', { chunks: never }, {}],
+    ['no connection', { networkError: true }, {}],
+    ['a redirect the browser hid', { type: 'opaqueredirect' }, {}],
+    [
+      'a request its caller cancels',
+      () => {
+        caller.abort();
+        return { chunks: never };
+      },
+      { signal: caller.signal },
+    ],
+    ['a request with a time-out of its own', { json: [] }, { timeoutMs: 60_000 }],
+  ])('%s', async (_case, answer, options) => {
+    fakeServer.on('GET', 'courses', answer);
+    const sent = failureOf(send({ method: 'GET', path: 'courses', ...options }));
+    await jest.advanceTimersByTimeAsync(config.http.idleTimeoutMs);
+    await sent;
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

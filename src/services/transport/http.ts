@@ -14,6 +14,12 @@ export interface HttpRequest {
   text?: string;
   /** Bounds the whole request, in place of the usual time-outs for headers and body. */
   timeoutMs?: number;
+  /**
+   * Whether the body of an answer with this status is wanted (every one is, unless told). One
+   * that is not is dropped unread as soon as the headers are in, so an operation that decides
+   * on the status alone is never held by a body that stalls or never ends.
+   */
+  wantsBody?: (status: number) => boolean;
   /** Cancels the request (a closed screen's): it then ends in RequestCancelled. */
   signal?: AbortSignal;
 }
@@ -23,7 +29,8 @@ interface HttpResponse {
   contentType: string | null;
   /**
    * The body decoded by the charset the answer names, UTF-8 otherwise. Reading it throws
-   * AnswerTooLarge when the body was over the size limit: none of it was kept.
+   * AnswerTooLarge when the body was over the size limit (none of it was kept), and a plain
+   * Error when the request did not want it.
    */
   readonly body: string;
 }
@@ -69,8 +76,10 @@ const SERVER_ORIGIN = new URL(config.apiBaseUrl).origin;
  * is handed on as the answer it is: on Android with its status and body, in a browser (which
  * hides both) as status 0 with no body. An answer whose final address is on another origin
  * is refused as a connection error. The status comes first; the body is read up to the size
- * limit, and a larger one is dropped unread (see `body`). Headers have a time-out, and then
- * the body may pause between bytes only so long; a request's own time-out bounds both.
+ * limit, and a larger one is dropped unread (see `body`), as is one the request does not want
+ * (`wantsBody`). Headers have a time-out, then the body may pause between bytes only so long,
+ * and the whole answer has a time-out of its own, so a trickle ends too; a request's own
+ * time-out bounds all of it in their place.
  *
  * Every request goes with `credentials: 'omit'`: the token is the one thing the app sends and
  * keeps, so a cookie the server sets is neither stored (Android's cookie store persists to
@@ -89,12 +98,12 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
 
   if (request.signal?.aborted) throw new RequestCancelled();
   const controller = new AbortController();
-  const deadline = new Deadline(controller);
-  const cancel = () => deadline.cancel();
-  request.signal?.addEventListener('abort', cancel);
   // A request with a time-out of its own keeps just that one, for headers and body together.
   const ownTimeout = request.timeoutMs !== undefined;
-  deadline.set(request.timeoutMs ?? config.http.connectTimeoutMs);
+  const deadline = new Deadline(controller, request.timeoutMs ?? config.http.totalTimeoutMs);
+  const cancel = () => deadline.cancel();
+  request.signal?.addEventListener('abort', cancel);
+  if (!ownTimeout) deadline.set(config.http.connectTimeoutMs);
   try {
     let response: TransportResponse;
     try {
@@ -129,6 +138,11 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     }
 
     const contentType = response.headers.get('content-type');
+    if (request.wantsBody?.(response.status) === false) {
+      dropBody(response);
+      controller.abort();
+      return answer(response.status, contentType, UNREAD);
+    }
     let bytes: Uint8Array | typeof TOO_LARGE;
     try {
       bytes = await readBody(
@@ -161,47 +175,72 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
 function answer(
   status: number,
   contentType: string | null,
-  bytes: Uint8Array | typeof TOO_LARGE,
+  bytes: Uint8Array | typeof TOO_LARGE | typeof UNREAD,
 ): HttpResponse {
-  const text = bytes === TOO_LARGE ? undefined : decodeText(bytes, charsetOf(contentType));
+  const text = typeof bytes === 'symbol' ? bytes : decodeText(bytes, charsetOf(contentType));
   return {
     status,
     contentType,
     get body() {
-      if (text === undefined) throw new AnswerTooLarge();
+      if (text === TOO_LARGE) throw new AnswerTooLarge();
+      if (text === UNREAD) throw new Error(`The body of this ${status} answer was not read`);
       return text;
     },
   };
 }
 
+/** Stops a body nobody will read; the caller then aborts the transfer. */
+function dropBody(response: TransportResponse): void {
+  try {
+    response.body
+      ?.getReader()
+      .cancel()
+      .catch(() => {});
+  } catch {
+    // A body that cannot be read is no body to stop.
+  }
+}
+
 class TimedOut extends Error {}
 
-/** When a request must have got what it waits for; once passed, the transfer is stopped. */
+/**
+ * When a request must have got what it waits for: a fixed time for the whole request, and a
+ * step that moves (the wait for the headers, then for each piece of the body). Once either
+ * passes, the transfer is stopped.
+ */
 class Deadline {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private step: ReturnType<typeof setTimeout> | undefined;
+  private readonly whole: ReturnType<typeof setTimeout>;
   private readonly passed: Promise<never>;
   private pass: (reason: Error) => void = () => {};
 
-  constructor(private readonly controller: AbortController) {
+  constructor(
+    private readonly controller: AbortController,
+    wholeMs: number,
+  ) {
     this.passed = new Promise<never>((_, reject) => {
       this.pass = reject;
     });
     this.passed.catch(() => {});
+    this.whole = setTimeout(() => this.expire(), wholeMs);
   }
 
-  /** Moves the deadline to `ms` from now. */
+  /** Moves the step's deadline to `ms` from now; the whole request's stays. */
   set(ms: number): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.pass(new TimedOut('timed out'));
-      this.controller.abort();
-    }, ms);
+    clearTimeout(this.step);
+    this.step = setTimeout(() => this.expire(), ms);
   }
 
   /** Ends the wait at once with RequestCancelled, and stops the transfer. */
   cancel(): void {
-    clearTimeout(this.timer);
+    this.clear();
     this.pass(new RequestCancelled());
+    this.controller.abort();
+  }
+
+  private expire(): void {
+    this.clear();
+    this.pass(new TimedOut('timed out'));
     this.controller.abort();
   }
 
@@ -211,7 +250,8 @@ class Deadline {
   }
 
   clear(): void {
-    clearTimeout(this.timer);
+    clearTimeout(this.step);
+    clearTimeout(this.whole);
   }
 }
 
@@ -236,6 +276,7 @@ class AnswerTooLarge extends SyntaxError {
 }
 
 const TOO_LARGE = Symbol('too large');
+const UNREAD = Symbol('unread');
 
 /**
  * The whole body, or TOO_LARGE: at once when it declares more than the limit, else as soon
@@ -296,7 +337,7 @@ function isJsonContentType(contentType: string | null): boolean {
 
 interface CheckedResponse {
   status: number;
-  /** Decoded JSON when the answer is labelled JSON, else the plain text. */
+  /** Decoded JSON when the answer is labelled JSON, else the plain text; null when unread. */
   data: JsonValue;
 }
 
@@ -306,7 +347,7 @@ interface CheckedResponse {
  */
 export async function sendChecked(request: HttpRequest): Promise<CheckedResponse> {
   const response = await send(request);
-  const data = checkedData(response);
+  const data = request.wantsBody?.(response.status) === false ? null : checkedData(response);
   if (response.status < 200 || response.status > 299) {
     throw new HttpFailure(
       'badResponse',
