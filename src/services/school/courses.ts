@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { shownText, shownTextOf } from '@/services/format/shownText';
 import { AppException } from '@/services/support/AppException';
 import { bearer, HttpFailure } from '@/services/transport/http';
 import {
@@ -64,7 +65,7 @@ export async function fetchAvailableCourses(signal?: AbortSignal): Promise<Avail
 
 /** Only text members are shown; any other value leaves its place empty, as a missing one does. */
 function textOf(value: JsonValue | undefined): string {
-  return jsonString(value) ?? '';
+  return shownText(jsonString(value) ?? '');
 }
 
 export function readCourse(course: JsonObject): AvailableCourse {
@@ -127,11 +128,11 @@ function courseDetailsOf(body: JsonValue): CourseDetailsRecord {
   const practicalCount = member(body, 'practicalCount', isJsonInteger) ?? 0;
   const lessons = member(body, 'lessons', isJsonArray) ?? [];
   return {
-    name,
-    shortDescription,
+    name: shownText(name),
+    shortDescription: shownText(shortDescription),
     // Prices and counts are far inside the safe range; one beyond it is shown as near as may be.
     price: Number(price),
-    status,
+    status: shownText(status),
     theoryCount: Number(theoryCount),
     practicalCount: Number(practicalCount),
     lessons: lessons.map(readLesson),
@@ -146,9 +147,9 @@ export function readLesson(lesson: JsonValue): Lesson {
   const fields = isJsonObject(lesson) ? lesson : {};
   const pivot = isJsonObject(fields.pivot) ? fields.pivot : {};
   return {
-    name: jsonString(fields.name) ?? 'No Lesson Name',
-    description: jsonString(fields.description),
-    periods: `${lessonQuantity(pivot.lesson_quantity)} periods`,
+    name: shownText(jsonString(fields.name) ?? 'No Lesson Name'),
+    description: shownTextOf(jsonString(fields.description)),
+    periods: shownText(`${lessonQuantity(pivot.lesson_quantity)} periods`),
   };
 }
 

@@ -4,6 +4,7 @@ import {
   readDecimal,
   readIsoDateTime,
 } from '@/services/format/formatting';
+import { shownText } from '@/services/format/shownText';
 import {
   isJsonObject,
   jsonNumberValue,
@@ -34,8 +35,9 @@ export function readExpense(expense: JsonObject, options: JsonObject[]): Expense
   const paid = parseNumber(pivot.paid);
   const balance = amount - paid;
   return {
-    examType: getExamType(pivot.expense_type, options),
-    dateText: parseDate(isJsonObject(expense) ? expense.group : null),
+    // Drawn cut; the type is looked up by its whole text form.
+    examType: shownText(getExamType(pivot.expense_type, options)),
+    dateText: shownText(parseDate(isJsonObject(expense) ? expense.group : null)),
     amountText: currencyFormat(amount),
     paidText: currencyFormat(paid),
     balanceText: currencyFormat(balance),

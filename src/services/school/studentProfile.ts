@@ -1,4 +1,5 @@
 import { scalarText } from '@/services/format/memberText';
+import { shownText } from '@/services/format/shownText';
 import {
   isJsonArray,
   isJsonInteger,
@@ -84,9 +85,10 @@ export function joinNames(first: JsonValue | undefined, last: JsonValue | undefi
   return '';
 }
 
+/** A text member, as its line draws it. */
 function string(value: JsonValue | undefined): string {
   if (typeof value !== 'string') throw new Stop();
-  return value;
+  return shownText(value);
 }
 
 function integer(value: JsonValue | undefined): number {
@@ -128,7 +130,7 @@ export function takeStudentProfile(
   const next = { ...previous };
   if (!isJsonObject(profile)) return next;
   const steps: (() => void)[] = [
-    () => (next.fullName = joinNames(profile.fname, profile.sname)),
+    () => (next.fullName = shownText(joinNames(profile.fname, profile.sname))),
     () => (next.studentStatus = string(profile.status)),
     () => (next.vehicleAllocation = optionalObject(profile.fleet)),
     () => (next.classroomAllocation = optionalObject(profile.classroom)),
