@@ -2,8 +2,8 @@
  * The decode figures of `npm run bench`: the app's JSON reader against the engine's own
  * JSON.parse, per MiB, in Node, on the list answers the app reads.
  */
-import { decodeJson } from '../src/services/transport/json';
 import { generateAttendances } from '../server/fixtures';
+import { decodeJson } from '../src/services/transport/json';
 
 export interface DecodeFigure {
   label: string;
@@ -25,7 +25,10 @@ function perMiB(text: string, rounds: number): { engine: number; reader: number 
   const engine: number[] = [];
   const reader: number[] = [];
   // Warm-up: both optimized before the first round that counts.
-  for (let i = 0; i < 5; i++) time(JSON.parse), time(decodeJson);
+  for (let i = 0; i < 5; i++) {
+    time(JSON.parse);
+    time(decodeJson);
+  }
   for (let i = 0; i < rounds; i++) {
     engine.push(time(JSON.parse));
     reader.push(time(decodeJson));
@@ -34,7 +37,7 @@ function perMiB(text: string, rounds: number): { engine: number; reader: number 
   return { engine: median(engine), reader: median(reader) };
 }
 
-/** The generated attendances, as many as fit in `bytes`. */
+/** The attendances answer of `count` generated attendances, as the demo server sends it. */
 function attendancesOf(count: number): string {
   return JSON.stringify(generateAttendances(count));
 }
