@@ -233,9 +233,9 @@ class Open {
 
 /**
  * Reads JSON text without recursion, keeping integers' digits and the sent order of keys.
- * Broken text is described as lossless-json did, since the students have seen these words
- * (and they are the same in every engine): the fault and its position, "JSON value expected
- * but got '<' at position 0".
+ * Broken text is described in the words students have always seen (those of lossless-json,
+ * which the app once used), the same in every engine: the fault and its position, as
+ * "JSON value expected but got '<' at position 0".
  */
 class Reader {
   private i = 0;
