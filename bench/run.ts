@@ -10,12 +10,13 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { decodeFigures, type DecodeFigure } from './decode';
 import { loginButton, signIn } from '../e2e/signIn';
 import { ensureInstalled, findChromium, root } from '../scripts/lib.mjs';
 import { ENROLLED_EMAIL, startServer, TEST_ROUTE_HEADERS } from '../server/index';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const GROUPS = ['start', 'dashboard', 'pushed', 'memory', 'lists', 'sizes'] as const;
+const GROUPS = ['start', 'dashboard', 'pushed', 'memory', 'lists', 'sizes', 'decode'] as const;
 type Group = (typeof GROUPS)[number];
 // `npm run bench -- dashboard pushed` measures only those groups (all by default).
 const asked = process.argv.slice(2);
@@ -306,7 +307,38 @@ async function tour(page: Page) {
   await page.getByText('Practical lesson booked').waitFor({ state: 'detached' });
 }
 
+type Row = [Group, ...string[]];
+
+function printTable(rows: Row[]) {
+  console.log(
+    `\nMedians of ${RUNS} runs; ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium headless.\n`,
+  );
+  console.log('| Figure | App | Reference | Ratio | Goal |');
+  console.log('|---|---|---|---|---|');
+  for (const [group, ...row] of rows) if (measures(group)) console.log(`| ${row.join(' | ')} |`);
+}
+
+/** The reader against JSON.parse, per MiB, in Node. */
+function decodeRows(figures: DecodeFigure[]): Row[] {
+  const perMiB = (ms: number) => `${ms.toFixed(1)} ms/MiB`;
+  return figures.map((figure) => [
+    'decode',
+    `Decoding ${figure.label} (${(figure.bytes / 1024).toFixed(0)} KiB), in Node`,
+    perMiB(figure.reader),
+    `JSON.parse ${perMiB(figure.engine)}`,
+    (figure.reader / figure.engine).toFixed(2),
+    '≤ 2',
+  ]);
+}
+
 async function main() {
+  // First, while nothing else of the bench runs: they take seconds, in Node alone.
+  if (measures('decode')) console.log('Measuring decoding...');
+  const decoded = measures('decode') ? decodeRows(decodeFigures(Math.max(RUNS, 15))) : [];
+  if (asked.length > 0 && asked.every((group) => group === 'decode')) {
+    printTable(decoded);
+    return;
+  }
   ensureInstalled();
   const executablePath = findChromium();
   rmSync(out, { recursive: true, force: true });
@@ -512,7 +544,7 @@ async function main() {
     const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
-    const rows: [Group, ...string[]][] = [
+    const rows: Row[] = [
       [
         'dashboard',
         'Time to dashboard (300 ms per answer)',
@@ -601,13 +633,9 @@ async function main() {
         '—',
         '< 5 %',
       ],
+      ...decoded,
     ];
-    console.log(
-      `\nMedians of ${RUNS} runs; ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Chromium headless.\n`,
-    );
-    console.log('| Figure | App | Reference | Ratio | Goal |');
-    console.log('|---|---|---|---|---|');
-    for (const [group, ...row] of rows) if (measures(group)) console.log(`| ${row.join(' | ')} |`);
+    printTable(rows);
     console.log(
       `\nLoad average at the end: ${loadavg()
         .map((l) => l.toFixed(1))

@@ -235,4 +235,35 @@ describe('answers the app refuses', () => {
     assert.ok(frames > 0, 'frames were drawn');
     assert.ok(longest < 1000, `the longest gap between frames was ${Math.round(longest)} ms`);
   });
+
+  test('a first name nested 20,000 deep: no crash screen, the dashboard of nobody', async () => {
+    const depth = 20_000;
+    await app.override({
+      operation: 'studentProfile',
+      body: `{"fname":${'['.repeat(depth)}"x"${']'.repeat(depth)},"sname":"Lee"}`,
+    });
+    const page = await open();
+    await signIn(page);
+    await visible(page, 'LICENCE TYPE: NOT ENROLLED YET').waitFor();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    // The object and 511 lists are read; the next list, at 9 + 511, is one too deep.
+    await visible(
+      page,
+      'Error: SyntaxError: Nesting deeper than 512 levels at position 520',
+    ).waitFor();
+    assert.equal(await page.getByText('Something went wrong').count(), 0, 'no crash screen');
+  });
+
+  test('a first name of 3 MB: drawn cut at 10,000 characters, then an ellipsis', async () => {
+    await app.override({
+      operation: 'studentProfile',
+      body: '{"fname":"%FILL%","sname":"Lee","status":"active"}',
+      fillBytes: 3 * 1024 * 1024,
+    });
+    const page = await open();
+    await signIn(page);
+    await visible(page, `${'X'.repeat(10_000)}…`).waitFor();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await visible(page, `${'X'.repeat(10_000)}…`).waitFor();
+  });
 });

@@ -1,4 +1,5 @@
 import { daysInMonth } from '@/services/format/formatting';
+import { shownText } from '@/services/format/shownText';
 import { AppException } from '@/services/support/AppException';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/services/transport/json';
 
@@ -52,8 +53,9 @@ export class NotificationModel implements NotificationFields {
     return new NotificationModel({
       id: requiredText(json, 'id'),
       type: requiredText(json, 'type'),
-      title: requiredText(data, 'title', 'data.'),
-      body: requiredText(data, 'body', 'data.'),
+      // Drawn on the page; the id, the link and the dates are kept whole.
+      title: shownText(requiredText(data, 'title', 'data.')),
+      body: shownText(requiredText(data, 'body', 'data.')),
       studentId: optionalText(data, 'student_id', 'data.'),
       url: optionalText(data, 'url', 'data.'),
       createdAt: requiredDate(data, 'created_at', 'data.'),

@@ -1,4 +1,5 @@
 import { memberText, scalarText } from '@/services/format/memberText';
+import { shownText } from '@/services/format/shownText';
 import { bearer } from '@/services/transport/http';
 import {
   isJsonArray,
@@ -125,12 +126,16 @@ export function readClassroomDetails(details: JsonObject): ClassroomDetails {
   return {
     name: memberText(details.name).toUpperCase(),
     // Two texts are joined even when one is empty; a member with no text form is left out.
-    location: [scalarText(details.location), scalarText(details.description)]
-      .filter((part) => part !== undefined)
-      .join(', '),
+    location: shownText(
+      [scalarText(details.location), scalarText(details.description)]
+        .filter((part) => part !== undefined)
+        .join(', '),
+    ),
     instructors: isJsonArray(list)
       ? list.filter(isJsonObject).map((instructor) => ({
-          name: [instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' '),
+          name: shownText(
+            [instructor.fname, instructor.mname, instructor.sname].map(memberText).join(' '),
+          ),
           phone: memberText(instructor.phone),
         }))
       : undefined,
@@ -145,9 +150,11 @@ export function readVehicleDetails(details: JsonObject): VehicleDetails {
     registration: memberText(details.car_registration_number),
     instructor: isJsonObject(instructor)
       ? {
-          name: [memberText(instructor.fname), memberText(instructor.sname)]
-            .filter((part) => part !== '')
-            .join(' '),
+          name: shownText(
+            [memberText(instructor.fname), memberText(instructor.sname)]
+              .filter((part) => part !== '')
+              .join(' '),
+          ),
           phone: memberText(instructor.phone),
         }
       : undefined,

@@ -4,6 +4,7 @@ import {
   readIsoDateTime,
   type DateTimeParts,
 } from '@/services/format/formatting';
+import { shownText } from '@/services/format/shownText';
 import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
 
 /** One attendance as its card shows it. */
@@ -24,9 +25,10 @@ export function readAttendance(attendance: JsonValue): Attendance {
   const lesson = isJsonObject(record.lesson) ? record.lesson : {};
   const instructor = isJsonObject(record.instructor) ? record.instructor : {};
   return {
-    lessonName: jsonString(lesson.name) ?? 'N/A',
-    instructorName:
+    lessonName: shownText(jsonString(lesson.name) ?? 'N/A'),
+    instructorName: shownText(
       `${jsonString(instructor.fname) ?? ''} ${jsonString(instructor.sname) ?? ''}`.trim(),
+    ),
     createdAt: jsonString(record.created_at),
   };
 }

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { WholeNumber } from '@/services/format/formatting';
+import { shownText, shownTextOf } from '@/services/format/shownText';
 import { AppException } from '@/services/support/AppException';
 import { bearer, HttpFailure } from '@/services/transport/http';
 import {
@@ -65,7 +66,7 @@ export async function fetchAvailableCourses(signal?: AbortSignal): Promise<Avail
 
 /** Only text members are shown; any other value leaves its place empty, as a missing one does. */
 function textOf(value: JsonValue | undefined): string {
-  return jsonString(value) ?? '';
+  return shownText(jsonString(value) ?? '');
 }
 
 export function readCourse(course: JsonObject): AvailableCourse {
@@ -128,11 +129,11 @@ function courseDetailsOf(body: JsonValue): CourseDetailsRecord {
   const practicalCount = member(body, 'practicalCount', isJsonInteger) ?? 0;
   const lessons = member(body, 'lessons', isJsonArray) ?? [];
   return {
-    name,
-    shortDescription,
+    name: shownText(name),
+    shortDescription: shownText(shortDescription),
     // As the reader kept them: one beyond a double's exact range stays a bigint.
     price,
-    status,
+    status: shownText(status),
     theoryCount,
     practicalCount,
     lessons: lessons.map(readLesson),
@@ -147,9 +148,9 @@ export function readLesson(lesson: JsonValue): Lesson {
   const fields = isJsonObject(lesson) ? lesson : {};
   const pivot = isJsonObject(fields.pivot) ? fields.pivot : {};
   return {
-    name: jsonString(fields.name) ?? 'No Lesson Name',
-    description: jsonString(fields.description),
-    periods: `${lessonQuantity(pivot.lesson_quantity)} periods`,
+    name: shownText(jsonString(fields.name) ?? 'No Lesson Name'),
+    description: shownTextOf(jsonString(fields.description)),
+    periods: shownText(`${lessonQuantity(pivot.lesson_quantity)} periods`),
   };
 }
 

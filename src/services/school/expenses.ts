@@ -6,6 +6,7 @@ import {
   readIsoDateTime,
   type WholeNumber,
 } from '@/services/format/formatting';
+import { shownText } from '@/services/format/shownText';
 import {
   isJsonObject,
   jsonNumberValue,
@@ -36,8 +37,9 @@ export function readExpense(expense: JsonObject, options: JsonObject[]): Expense
   const paid = amountOf(pivot.paid);
   const balance = difference(amount, paid);
   return {
-    examType: getExamType(pivot.expense_type, options),
-    dateText: parseDate(isJsonObject(expense) ? expense.group : null),
+    // Drawn cut; the type is looked up by its whole text form.
+    examType: shownText(getExamType(pivot.expense_type, options)),
+    dateText: shownText(parseDate(isJsonObject(expense) ? expense.group : null)),
     amountText: currencyFormat(amount),
     paidText: currencyFormat(paid),
     balanceText: currencyFormat(balance),

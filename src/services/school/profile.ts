@@ -1,3 +1,4 @@
+import { shownText } from '@/services/format/shownText';
 import { AppException, failureText } from '@/services/support/AppException';
 import { bearer, send } from '@/services/transport/http';
 import {
@@ -85,9 +86,9 @@ export async function fetchProfileTexts(signal?: AbortSignal): Promise<ProfileTe
   return readProfile(await fetchProfileData(signal));
 }
 
-/** A text as sent; a number as written; anything else counts as missing. */
+/** A text as sent (cut as drawn); a number as written; anything else counts as missing. */
 function shown(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return shownText(value);
   if (isJsonNumber(value)) return jsonText(value);
   return undefined;
 }
@@ -105,7 +106,7 @@ function fullName(profile: JsonObject): string {
   const parts = [shown(profile.fname), shown(profile.sname)].filter(
     (part): part is string => part !== undefined,
   );
-  return parts.length ? parts.join(' ').toUpperCase() : 'N/A';
+  return parts.length ? shownText(parts.join(' ')).toUpperCase() : 'N/A';
 }
 
 export function readProfile(profile: JsonObject): ProfileTexts {

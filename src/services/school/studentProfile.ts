@@ -1,5 +1,6 @@
 import type { WholeNumber } from '@/services/format/formatting';
 import { scalarText } from '@/services/format/memberText';
+import { shownText } from '@/services/format/shownText';
 import {
   isJsonArray,
   isJsonInteger,
@@ -85,9 +86,10 @@ export function joinNames(first: JsonValue | undefined, last: JsonValue | undefi
   return '';
 }
 
+/** A text member, as its line draws it. */
 function string(value: JsonValue | undefined): string {
   if (typeof value !== 'string') throw new Stop();
-  return value;
+  return shownText(value);
 }
 
 /** As the reader kept it: one beyond a double's exact range stays a bigint, to be drawn whole. */
@@ -129,7 +131,7 @@ export function takeStudentProfile(
   const next = { ...previous };
   if (!isJsonObject(profile)) return next;
   const steps: (() => void)[] = [
-    () => (next.fullName = joinNames(profile.fname, profile.sname)),
+    () => (next.fullName = shownText(joinNames(profile.fname, profile.sname))),
     () => (next.studentStatus = string(profile.status)),
     () => (next.vehicleAllocation = optionalObject(profile.fleet)),
     () => (next.classroomAllocation = optionalObject(profile.classroom)),

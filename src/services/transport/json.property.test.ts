@@ -72,6 +72,30 @@ describe('decoding any JSON', () => {
     );
   });
 
+  test('its own reading accepts exactly what JSON.parse accepts', () => {
+    const piece = constantFrom(...'{}[]":,\\u0 -.e1tn\u0001'.split(''), 'true', '"7":');
+    const damaged = tuple(json(), nat(), nat(2), piece).map(([text, at, how, inserted]) => {
+      const i = at % (text.length + 1);
+      return text.slice(0, i) + (how === 0 ? '' : inserted) + text.slice(how === 2 ? i : i + 1);
+    });
+    const accepts = (read: () => unknown) => {
+      try {
+        read();
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    assert(
+      property(oneof(damaged, string()), (text) => {
+        // A fraction takes the text past the engine, to the reader's own path.
+        const forced = `[1.5,${text}]`;
+        expect(accepts(() => decodeJson(forced))).toBe(accepts(() => JSON.parse(forced)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   // The student reads these words: the same for every engine, and for text with exact numbers.
   test.each([
     ['<html>', "JSON value expected but got '<' at position 0"],
