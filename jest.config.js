@@ -10,7 +10,7 @@ const transformIgnorePatterns = [
 
 // Tests of the project's files and builds rather than of the app: the icons, the prebuilt
 // Android project and the build profiles. They run in plain Node, with no app setup.
-const nodeTests = ['appIcons', 'androidConfig', 'buildProfiles'].map(
+const nodeTests = ['appIcons', 'androidConfig', 'buildProfiles', 'appExitKotlin'].map(
   (name) => `<rootDir>/test/${name}.test.ts`,
 );
 
