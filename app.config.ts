@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * own, so that a developer's client, a tester's preview and the store build can sit side by side
  * on one phone. The store build is app.json as written.
  */
-export const PROFILES: Record<string, { idSuffix: string; labelPrefix: string }> = {
+const PROFILES: Record<string, { idSuffix: string; labelPrefix: string }> = {
   development: { idSuffix: '.dev', labelPrefix: 'Dev · ' },
   preview: { idSuffix: '.preview', labelPrefix: 'Preview · ' },
   production: { idSuffix: '', labelPrefix: '' },
@@ -15,7 +15,7 @@ export const PROFILES: Record<string, { idSuffix: string; labelPrefix: string }>
  * The profile a prebuild is for. EAS sets EAS_BUILD_PROFILE for each build; a local prebuild
  * (`expo run:android`) is a development build, as it is for the development client's scheme.
  */
-export function buildProfile(env: NodeJS.ProcessEnv = process.env): string {
+function buildProfile(env: NodeJS.ProcessEnv = process.env): string {
   return env.EAS_BUILD_PROFILE || 'development';
 }
 
