@@ -9,10 +9,15 @@ const transformIgnorePatterns = [
 ];
 
 // Tests of the project's files and builds rather than of the app: the icons, the prebuilt
-// Android project and the build profiles. They run in plain Node, with no app setup.
-const nodeTests = ['appIcons', 'androidConfig', 'buildProfiles'].map(
-  (name) => `<rootDir>/test/${name}.test.ts`,
-);
+// Android project, the Android bundle, the build profiles and the Kotlin module. They run in
+// plain Node, with no app setup.
+const nodeTests = [
+  'appIcons',
+  'androidConfig',
+  'androidBundle',
+  'buildProfiles',
+  'appExitKotlin',
+].map((name) => `<rootDir>/test/${name}.test.ts`);
 
 /**
  * App tests run as Android, the phone the app is built for: `Platform.OS` is 'android' and

@@ -2,6 +2,16 @@
 
 const DEFAULT_API_BASE_URL = 'https://portal.selkodriving.mw/api/';
 
+/**
+ * Where "Update Now" leads when the build names no page of its own: the school's download page,
+ * for builds installed outside the store. The store build names its Play listing instead, since
+ * a store app may be updated only through the store.
+ */
+const DEFAULT_UPDATE_DOWNLOAD_PAGE = 'https://selkodriving.mw/app';
+
+/** The school's privacy policy (docs/privacy-policy.md), for builds that name none. */
+const DEFAULT_PRIVACY_POLICY_URL = 'https://selkodriving.mw/privacy-policy';
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
 
 /**
@@ -56,7 +66,10 @@ export const config = {
   },
   /** The courses list's own time-out, for headers and body together. */
   coursesTimeoutMs: 60_000,
-  updateDownloadPage: 'https://selkodriving.mw/app',
+  /** Set per build, like the server address (eas.json): the store build's is its Play listing. */
+  updateDownloadPage: process.env.EXPO_PUBLIC_UPDATE_DOWNLOAD_PAGE || DEFAULT_UPDATE_DOWNLOAD_PAGE,
+  /** Set per build beside the server address; the about page links it. */
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || DEFAULT_PRIVACY_POLICY_URL,
   school: {
     registrationPhone: '+265 999 123 456',
     contactEmail: 'info@selkodriving.mw',

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { prebuildAndroid, type Prebuilt } from '@test/prebuild';
@@ -20,25 +20,26 @@ function androidManifest() {
   return JSON.parse(output)._internal.modResults.android.manifest.manifest;
 }
 
-/**
- * The manifests a build of `variant` merges into the app's: those of every native module it
- * links, and React Native's own, each with its variant's additions (React Native's debug one
- * asks for drawing over other apps and for the local network, to reach the bundler).
- */
-function libraryManifests(
-  variant: 'release' | 'debug',
-  run: (script: string, args: string[]) => string = node,
-): string[] {
+/** The Android projects of every native module a build links, as autolinking finds them. */
+function linkedAndroidDirs(run: (script: string, args: string[]) => string = node): string[] {
   const autolinking = 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js';
   const expoModules = JSON.parse(run(autolinking, ['resolve', '--platform', 'android', '--json']))
     .modules as { projects: { sourceDir: string }[] }[];
   const community = JSON.parse(
     run(autolinking, ['react-native-config', '--platform', 'android', '--json']),
   ).dependencies as Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
-  const dirs = [
+  return [
     ...expoModules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
     ...Object.values(community).flatMap((d) => d.platforms.android?.sourceDir ?? []),
   ];
+}
+
+/**
+ * The manifests a build of `variant` merges into the app's: those of every native module it
+ * links, and React Native's own, each with its variant's additions (React Native's debug one
+ * asks for drawing over other apps and for the local network, to reach the bundler).
+ */
+function libraryManifests(variant: 'release' | 'debug', dirs: string[]): string[] {
   const sources = [
     ...dirs.map((dir) => join(dir, 'src')),
     join(root, 'node_modules/react-native/ReactAndroid/src'),
@@ -49,6 +50,34 @@ function libraryManifests(
       join(src, variant, 'AndroidManifest.xml'),
     ])
     .filter((file) => existsSync(file));
+}
+
+/**
+ * Libraries that linked modules fetch from Maven, whose manifests node_modules does not hold,
+ * and what those manifests add when Gradle merges them (from the libraries' published manifests).
+ */
+const MAVEN_MANIFESTS = [
+  {
+    artifact: 'androidx.biometric:biometric',
+    permissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+    packagesQueried: [],
+  },
+  {
+    artifact: 'com.android.installreferrer:installreferrer',
+    permissions: ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE'],
+    packagesQueried: ['com.android.vending'],
+  },
+];
+
+/** The Maven libraries above that a linked module's build file depends on, by module. */
+function mavenLibraries(dirs: string[]) {
+  return dirs.flatMap((dir) => {
+    const buildFile = join(dir, 'build.gradle');
+    const gradle = existsSync(buildFile) ? readFileSync(buildFile, 'utf8') : '';
+    return MAVEN_MANIFESTS.filter(
+      ({ artifact }) => gradle.includes(`'${artifact}:`) || gradle.includes(`"${artifact}:`),
+    ).map((library) => ({ ...library, module: dir }));
+  });
 }
 
 test('the Android app allows no cleartext traffic, keeps secure storage out of backups and may ask about https, tel and mailto', () => {
@@ -87,6 +116,13 @@ function variantOf(profile: Profile): 'debug' | 'release' {
   return profile.developmentClient ? 'debug' : 'release';
 }
 
+/** Each profile's application id and launcher label: the store build's are the Part's own. */
+const IDENTITY: Record<string, { id: string; label: string }> = {
+  development: { id: 'com.selko.korvozent.dev', label: 'Dev · Login to Dashboard' },
+  preview: { id: 'com.selko.korvozent.preview', label: 'Preview · Login to Dashboard' },
+  production: { id: 'com.selko.korvozent', label: 'Login to Dashboard' },
+};
+
 const ATTRIBUTE = (name: string) => new RegExp(`android:${name}="([^"]+)"`, 'g');
 const values = (xml: string, pattern: RegExp) => [...xml.matchAll(pattern)].map((m) => m[1]);
 const DEV_CLIENT = /^exp\+/;
@@ -101,13 +137,21 @@ describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
   let main: string;
   let overlay: string;
   let libraries: string[];
+  let maven: ReturnType<typeof mavenLibraries>;
+  let applicationId: string;
+  /** A Kotlin file of the app's own, in the package its application id names. */
+  const appSource = (file: string) =>
+    project.read(`app/src/main/java/${applicationId.replace(/\./g, '/')}/${file}`);
 
   beforeAll(() => {
     project = prebuildAndroid({ EAS_BUILD_PROFILE: name });
     main = project.read('app/src/main/AndroidManifest.xml');
     const overlayFile = join(project.dir, `android/app/src/${variant}/AndroidManifest.xml`);
     overlay = existsSync(overlayFile) ? readFileSync(overlayFile, 'utf8') : '';
-    libraries = libraryManifests(variant, project.node);
+    const dirs = linkedAndroidDirs(project.node);
+    libraries = libraryManifests(variant, dirs);
+    maven = mavenLibraries(dirs);
+    applicationId = /^\s*applicationId '([^']+)'$/m.exec(project.read('app/build.gradle'))![1]!;
   }, 180_000);
 
   afterAll(() => project.remove());
@@ -116,6 +160,13 @@ describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
 
   test(`assembles ${variant}`, () => {
     expect(variant).toBe(name === 'development' ? 'debug' : 'release');
+  });
+
+  test(`is ${IDENTITY[name]?.id}, labelled "${IDENTITY[name]?.label}" on the launcher`, () => {
+    expect(applicationId).toBe(IDENTITY[name]!.id);
+    expect(project.read('app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${IDENTITY[name]!.label}</string>`,
+    );
   });
 
   if (variant === 'release') {
@@ -158,13 +209,20 @@ describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
       }));
     const own = permissions(main);
     const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
-    // The modules known to declare permissions are among those read.
+    // The modules known to declare permissions are among those read, in their manifests or
+    // through the Maven libraries their build files name.
     expect(libraries.some((file) => file.includes('expo-network'))).toBe(true);
     expect(libraries.some((file) => file.includes('expo-file-system'))).toBe(true);
-    const fromLibraries = libraries
-      .flatMap((file) => permissions(readFileSync(file, 'utf8')))
-      .map((p) => p.name)
-      .filter((p) => !removed.has(p));
+    expect(maven.map(({ module }) => module)).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('expo-secure-store'),
+        expect.stringContaining('expo-application'),
+      ]),
+    );
+    const fromLibraries = [
+      ...libraries.flatMap((file) => permissions(readFileSync(file, 'utf8'))).map((p) => p.name),
+      ...maven.flatMap((library) => library.permissions),
+    ].filter((p) => !removed.has(p));
     const asked = [
       ...own.filter((p) => !p.removed).map((p) => p.name),
       ...permissions(overlay).map((p) => p.name),
@@ -211,8 +269,51 @@ describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
     ).toMatch(/class AppExitModule : Module\(\)/);
   });
 
+  test('leaves out the Play Store query that installreferrer adds', () => {
+    const queried = maven.flatMap((library) => library.packagesQueried);
+    expect(queried).toContain('com.android.vending');
+    const queries = /<queries>[^]*?<\/queries>/.exec(main)![0];
+    for (const name of queried) {
+      expect(queries).toContain(`<package android:name="${name}" tools:node="remove"/>`);
+    }
+  });
+
+  // The forced-update dialog quits on the back key: React Native's activity takes each back press
+  // through a callback that is always enabled, to JavaScript's hardwareBackPress. Predictive back
+  // would animate the app away first; it stays off by the build's own word, not a default.
+  test('hands the back key to the app, with predictive back off', () => {
+    expect(main).toMatch(/<application [^>]*android:enableOnBackInvokedCallback="false"/);
+    const activity = readFileSync(
+      join(
+        root,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
+      ),
+      'utf8',
+    );
+    expect(activity).toMatch(
+      /new OnBackPressedCallback\(true\) \{[^]*?handleOnBackPressed\(\) \{[^]*?onBackPressed\(\);/,
+    );
+    expect(activity).toMatch(
+      /getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\)/,
+    );
+    expect(appSource('MainActivity.kt')).toMatch(/class MainActivity : ReactActivity\(\)/);
+  });
+
+  test('names no status or navigation bar colour, which Android 15 ignores: the bars are drawn edge to edge', () => {
+    const res = join(project.dir, 'android/app/src/main/res');
+    const styles = readdirSync(res)
+      .filter((dir) => dir.startsWith('values'))
+      .map((dir) => join(res, dir, 'styles.xml'))
+      .filter((file) => existsSync(file));
+    expect(styles.length).toBeGreaterThan(0);
+    for (const file of styles) {
+      expect(readFileSync(file, 'utf8')).not.toMatch(/android:(statusBar|navigationBar)Color/);
+    }
+    expect(project.read('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+  });
+
   test('embeds the icon fonts under the names @expo/vector-icons asks for, so none loads at run time', () => {
-    const application = project.read('app/src/main/java/com/selko/korvozent/MainApplication.kt');
+    const application = appSource('MainApplication.kt');
     const registered = values(
       application,
       /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "([^"]+)", R\.font\.\w+\)/g,
@@ -252,7 +353,7 @@ describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
 
   test('sets an HTTP client with no disk cache at start, before React Native makes one', () => {
     // MainApplication.onCreate hands the start to every linked package's lifecycle listeners.
-    const application = project.read('app/src/main/java/com/selko/korvozent/MainApplication.kt');
+    const application = appSource('MainApplication.kt');
     expect(application).toMatch(
       /override fun onCreate\(\) \{[^]*?ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/,
     );

@@ -18,13 +18,13 @@ test('the committed icons are what npm run icons renders from assets/icon.svg', 
   }
 });
 
-describe('the native Android project that a build makes from app.json', () => {
+describe('the native Android project that the store build makes from app.json', () => {
   let project: Prebuilt;
   const res = (file: string) => project.read(join('app/src/main/res', file));
   const manifest = () => project.read('app/src/main/AndroidManifest.xml');
 
   beforeAll(() => {
-    project = prebuildAndroid();
+    project = prebuildAndroid({ EAS_BUILD_PROFILE: 'production' });
   }, 180_000);
 
   afterAll(() => project.remove());

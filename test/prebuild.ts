@@ -6,7 +6,14 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 
 /** What prebuild and autolinking read from the project, besides the installed modules. */
-const PROJECT_ENTRIES = ['app.json', 'package.json', 'assets', 'plugins', 'modules'];
+const PROJECT_ENTRIES = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'plugins',
+  'modules',
+];
 
 /** A prebuilt copy of the project: its root, and commands run there as a build would. */
 export interface Prebuilt {

@@ -83,4 +83,15 @@ describe('the about page', () => {
     expect(device.opened).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  // The store asks for the policy inside the app; the rest of the page stays as it was.
+  test('the privacy policy link at the foot opens the policy in the browser view', async () => {
+    requiredVersion('1.0.0');
+    await renderScreen(AboutPage);
+    await screen.findByText('Version Information');
+    const link = screen.getByRole('link', { name: 'Privacy policy' });
+    expect(screen.getAllByText(/./).at(-1)).toBe(screen.getByText('Privacy policy'));
+    await act(async () => fireEvent.press(link));
+    expect(device.opened).toEqual([{ url: config.privacyPolicyUrl, how: 'browserView' }]);
+  });
 });

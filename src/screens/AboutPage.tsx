@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
@@ -25,6 +25,7 @@ export default function AboutPage() {
           text="At Trevonlex Technologies, we specialize in creating innovative solutions to help businesses and institutions improve their efficiency. Our team of skilled developers, designers, and engineers is dedicated to building reliable and scalable software solutions like the Korvo Driving School Management System to meet the needs of the ever-evolving industry."
         />
         <ContactButtons />
+        <PrivacyPolicyLink />
       </ScrollView>
     </View>
   );
@@ -105,6 +106,22 @@ function ContactButtons() {
   );
 }
 
+/** The store asks for it inside an app that shows a student's personal details. */
+function PrivacyPolicyLink() {
+  return (
+    <TouchableRipple
+      onPress={() => openAddress(config.privacyPolicyUrl)}
+      role="link"
+      accessibilityRole="link"
+      accessibilityLabel="Privacy policy"
+      style={styles.footLink}
+      borderless
+    >
+      <Text style={styles.link}>Privacy policy</Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
@@ -115,4 +132,6 @@ const styles = StyleSheet.create({
   medium: { fontWeight: '500' },
   justified: { textAlign: 'justify' },
   failed: { color: colors.error },
+  footLink: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  link: { color: colors.link, textDecorationLine: 'underline' },
 });

@@ -1,0 +1,4 @@
+package android.content.res;
+
+/** Named by ApplicationLifecycleListener.onConfigurationChanged only. */
+public class Configuration {}
