@@ -61,7 +61,8 @@ jest.mock('expo-intent-launcher', () => {
   const { device: d } = jest.requireActual('./device');
   return {
     startActivityAsync: jest.fn(async (action: string, params: Record<string, unknown> = {}) => {
-      if (!d.hasCalendarApp) throw new Error(`No Activity found to handle Intent { act=${action} }`);
+      if (!d.hasCalendarApp)
+        throw new Error(`No Activity found to handle Intent { act=${action} }`);
       d.intents.push({ action, params });
       return { resultCode: 0 };
     }),

@@ -77,11 +77,7 @@ export default function ExpenseScheduleWidget({
         </Text>
       </View>
       {expenseItems.map((expense, index) => (
-        <ExamCard
-          key={index}
-          source={expense}
-          expense={readExpense(expense, options.data ?? [])}
-        />
+        <ExamCard key={index} source={expense} expense={readExpense(expense, options.data ?? [])} />
       ))}
     </View>
   );

@@ -71,7 +71,10 @@ function nextDay({ year, month, day }: CalendarDate): CalendarDate {
 }
 
 function utcStamp(date: Date): string {
-  return date.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return date
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 function pad(value: number, width: number): string {
@@ -88,7 +91,6 @@ function escapeText(text: string): string {
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
     .replace(/\r\n|\r|\n/g, '\\n')
-    // eslint-disable-next-line no-control-regex -- these are the characters taken out
     .replace(/[\u0000-\u0008\u000a-\u001f\u007f]/g, '');
 }
 
