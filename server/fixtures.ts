@@ -74,6 +74,23 @@ function notification(now: number, seed: NotificationSeed): JsonObject {
   };
 }
 
+/** The same day of the next month, or its last day when it has fewer (Jan 31 → Feb 28). */
+function monthLater(now: number): Date {
+  const date = new Date(now);
+  const day = date.getDate();
+  date.setDate(1);
+  date.setMonth(date.getMonth() + 1);
+  const last = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+  date.setDate(Math.min(day, last));
+  return date;
+}
+
+/** "2027-02-15", the day as the machine's clock reads it (the app's "today" is local too). */
+function localDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 function notificationId(n: number): string {
   return `9c4e2f7a-1b3d-4e5f-8a6b-${String(n).padStart(12, '0')}`;
 }
@@ -174,6 +191,8 @@ function enrolledStudent(now: number): StudentRecord {
         expense(12, 'TBA', { expense_type: 2, amount: '35000.00', paid: '10000.00' }),
         expense(13, null, { expense_type: 3, amount: '2000' }),
         expense(14, '2025-04-10 09:30:00', { expense_type: 4, amount: 15000, paid: 15000 }),
+        // Still to come whenever the demo runs, so its card offers "Add to calendar".
+        expense(15, localDate(monthLater(now)), { expense_type: 5, amount: 30000, paid: 5000 }),
       ],
     },
     courseDetails: {
@@ -361,6 +380,7 @@ export function createSchoolData(now: number = Date.now()): SchoolData {
       { id: '2', name: 'Practical Test' },
       { id: '3', name: 'Final Road Test' },
       { id: '4', name: 'Licence Card Fee' },
+      { id: '5', name: 'Practical Driving Test' },
     ],
     classrooms: {
       '12': {

@@ -7,6 +7,11 @@ export const device = {
   version: '1.0.0' as string | null,
   opened: [] as { url: string; how: 'browserView' | 'linking' }[],
   canOpen: true,
+  /** Activities started by intent, as the intent launcher was handed them. */
+  intents: [] as { action: string; params: Record<string, unknown> }[],
+  /** Whether an app takes the calendar's insert intent. */
+  hasCalendarApp: true,
+  clipboard: '',
   exited: 0,
   reloads: 0,
   backHandlers: [] as (() => boolean)[],
@@ -18,6 +23,9 @@ export const device = {
     this.version = '1.0.0';
     this.opened = [];
     this.canOpen = true;
+    this.intents = [];
+    this.hasCalendarApp = true;
+    this.clipboard = '';
     this.exited = 0;
     this.reloads = 0;
     this.backHandlers = [];

@@ -57,6 +57,28 @@ jest.mock('expo-web-browser', () => {
   };
 });
 
+jest.mock('expo-intent-launcher', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    startActivityAsync: jest.fn(async (action: string, params: Record<string, unknown> = {}) => {
+      if (!d.hasCalendarApp)
+        throw new Error(`No Activity found to handle Intent { act=${action} }`);
+      d.intents.push({ action, params });
+      return { resultCode: 0 };
+    }),
+  };
+});
+
+jest.mock('expo-clipboard', () => {
+  const { device: d } = jest.requireActual('./device');
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      d.clipboard = text;
+      return true;
+    }),
+  };
+});
+
 jest.mock('react-native/Libraries/Linking/Linking', () => {
   const { device: d } = jest.requireActual('./device');
   const Linking = {

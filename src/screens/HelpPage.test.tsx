@@ -5,8 +5,9 @@ import { device } from '@test/device';
 import { renderScreen } from '@test/render';
 
 import { config } from '@/config';
+import { dialAddress } from '@/partials/ContactLink';
 
-import HelpPage, { dialAddress } from './HelpPage';
+import HelpPage from './HelpPage';
 
 const MorePageStandIn = () => <Text>More page</Text>;
 

@@ -5,12 +5,8 @@ import { Card, Text } from 'react-native-paper';
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { ContactButton, openAddress } from '@/partials/ContactButton';
+import { dialAddress } from '@/partials/ContactLink';
 import { ACCENT_COLOR, colors } from '@/theme';
-
-/** The dialled form of a telephone number written with blanks between its groups. */
-export function dialAddress(displayed: string): string {
-  return `tel:${displayed.replace(/\s+/g, '')}`;
-}
 
 /** Whom to contact: the school for the course, the developer for the app. */
 export default function HelpPage() {

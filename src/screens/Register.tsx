@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '@/config';
+import { ContactLink } from '@/partials/ContactLink';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { colors } from '@/theme';
 
@@ -21,8 +22,14 @@ export default function Register() {
         />
         <Text style={styles.heading}>You Cannot Self-Register</Text>
         <Text style={styles.text}>To register, please contact Selko Driving School through:</Text>
-        <Text style={styles.contact}>{`📞 ${config.school.registrationPhone}`}</Text>
-        <Text style={styles.contact}>{`✉️ ${config.school.contactEmail}`}</Text>
+        <Text style={styles.contact}>
+          {'📞 '}
+          <ContactLink kind="tel" value={config.school.registrationPhone} />
+        </Text>
+        <Text style={styles.contact}>
+          {'✉️ '}
+          <ContactLink kind="mailto" value={config.school.contactEmail} />
+        </Text>
       </ScrollView>
     </View>
   );

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
+import { ContactLink } from '@/partials/ContactLink';
 import { showMessage } from '@/partials/MessageBar';
 import { useCloseSignal, useIsShown } from '@/partials/useRequest';
 import {
@@ -145,7 +146,9 @@ function Instructors({ list }: { list: ClassroomInstructor[] | undefined }) {
   return list.map((instructor, index) => (
     <View key={index} style={styles.instructor}>
       <Text style={styles.bold}>{instructor.name}</Text>
-      <Text style={styles.bold}>{instructor.phone}</Text>
+      <Text style={styles.bold}>
+        <ContactLink kind="tel" value={instructor.phone} />
+      </Text>
     </View>
   ));
 }
@@ -170,7 +173,10 @@ function VehicleDialog({
           {instructor !== undefined ? (
             <>
               <Text>{instructor.name}</Text>
-              <Text>{`Phone: ${instructor.phone}`}</Text>
+              <Text>
+                {'Phone: '}
+                <ContactLink kind="tel" value={instructor.phone} />
+              </Text>
             </>
           ) : (
             <Text>No instructor assigned</Text>

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
+import { messageBar } from '@test/messageBar';
 import { renderWithProviders } from '@test/render';
 import { settle } from '@test/settle';
 
@@ -260,5 +261,117 @@ describe('the exam schedule section', () => {
     await show([{ pivot: {} }]);
     await settle();
     expect(screen.getByText(/^SyntaxError: /)).toBeTruthy();
+  });
+});
+
+describe('adding an exam to the calendar', () => {
+  // Only the clock's date is fixed; timers and the fake server run as usual.
+  const TODAY = new Date(2027, 1, 15, 10, 30);
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: TODAY,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    device.storage.set('auth_token', 'tok-1');
+    fakeServer.on('GET', 'getExpenseTypeOptions', {
+      json: ['Today', 'Later', 'Zoned', 'Yesterday', 'Tba', 'Unset', 'Bad'].map((name, i) => ({
+        id: String(i + 1),
+        name: `${name} Exam`,
+      })),
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const exam = (type: number, group: JsonValue, pivot: JsonObject = {}): JsonObject => ({
+    id: 40 + type,
+    group,
+    pivot: { expense_type: type, amount: 30000, paid: 5000, ...pivot },
+  });
+
+  test('only cards showing today or a later day have the button, named after the exam', async () => {
+    await show([
+      exam(1, '2027-02-15'),
+      exam(2, '2027-03-15 09:30:00'),
+      // 23:30 at -02:00 is the 15th in UTC, the day the card shows.
+      exam(3, '2027-02-14T23:30:00-02:00'),
+      exam(4, '2027-02-14'),
+      exam(5, 'TBA'),
+      exam(6, null),
+      exam(7, '2027-02-30'),
+    ]);
+    await settle();
+    expect(screen.getAllByText('Feb 15, 2027')).toHaveLength(2);
+    expect(
+      screen
+        .getAllByRole('button', { name: /to calendar$/ })
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual([
+      'Add Today Exam to calendar',
+      'Add Later Exam to calendar',
+      'Add Zoned Exam to calendar',
+    ]);
+  });
+
+  test('opens the calendar’s insert screen: an all-day event, times as long; asks the server nothing', async () => {
+    await show([exam(2, '2027-03-15 09:30:00')]);
+    await settle();
+    const requests = fakeServer.requests().length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Later Exam to calendar' }));
+    await settle();
+
+    expect(device.intents).toEqual([
+      {
+        action: 'android.intent.action.INSERT',
+        params: {
+          data: 'content://com.android.calendar/events',
+          type: 'vnd.android.cursor.dir/event',
+          extra: {
+            title: 'Later Exam — Selko Driving School',
+            description: 'Amount: MWK 30,000.00\nPaid: MWK 5,000.00\nBalance: MWK 25,000.00',
+            beginTime: new Date(2027, 2, 15).getTime(),
+            endTime: new Date(2027, 2, 16).getTime(),
+            allDay: true,
+          },
+        },
+      },
+    ]);
+    // The intent launcher sends an integer beyond the int range as a long, which the calendar
+    // reads; a boolean as a boolean.
+    const { beginTime, endTime, allDay } = device.intents[0]!.params.extra as Record<
+      string,
+      unknown
+    >;
+    for (const time of [beginTime, endTime]) {
+      expect(Number.isSafeInteger(time)).toBe(true);
+      expect(time).toBeGreaterThan(2 ** 31 - 1);
+    }
+    expect(typeof allDay).toBe('boolean');
+    expect(fakeServer.requests()).toHaveLength(requests);
+    expect(messageBar('No calendar app found')).toBeNull();
+  });
+
+  test('where no calendar app answers, says so', async () => {
+    device.hasCalendarApp = false;
+    await show([exam(1, '2027-02-15')]);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Today Exam to calendar' }));
+    await settle();
+    expect(device.intents).toEqual([]);
+    expect(messageBar('No calendar app found')).toEqual({ red: false, durationMs: 4000 });
   });
 });

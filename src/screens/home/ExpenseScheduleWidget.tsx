@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { textColor } from '@/partials/colorStyles';
+import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
+import { addExamToCalendar, examDay, examEvent } from '@/services/school/examCalendar';
 import { readExpense, type Expense } from '@/services/school/expenses';
 import { ExpenseTypeOptions } from '@/services/school/ExpenseTypeOptions';
 import { failureText } from '@/services/support/AppException';
@@ -74,14 +77,15 @@ export default function ExpenseScheduleWidget({
         </Text>
       </View>
       {expenseItems.map((expense, index) => (
-        <ExamCard key={index} expense={readExpense(expense, options.data ?? [])} />
+        <ExamCard key={index} source={expense} expense={readExpense(expense, options.data ?? [])} />
       ))}
     </View>
   );
 }
 
-function ExamCard({ expense }: { expense: Expense }) {
+function ExamCard({ source, expense }: { source: JsonObject; expense: Expense }) {
   const { examType, dateText, amountText, paidText, balanceText, isPaid } = expense;
+  const day = examDay(source, expense);
 
   return (
     <View style={styles.card}>
@@ -93,6 +97,19 @@ function ExamCard({ expense }: { expense: Expense }) {
           accessible={false}
         />
         <Text style={styles.cardTitle}>{examType}</Text>
+        {day !== undefined ? (
+          <IconButton
+            icon="calendar-plus"
+            size={20}
+            iconColor={colors.schedule}
+            style={styles.calendarButton}
+            accessibilityLabel={`Add ${examType} to calendar`}
+            onPress={async () => {
+              const added = await addExamToCalendar(examEvent(source, expense, day), examType);
+              if (!added) showMessage('No calendar app found');
+            }}
+          />
+        ) : null}
         <StatusBadge isPaid={isPaid} />
       </View>
       <DetailRow label="Date" value={dateText} />
@@ -186,6 +203,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   cardTitle: { ...paperText.body, flex: 1, minWidth: 120, fontWeight: '600', fontSize: 16 },
+  // Little taller than the title: the button's own hit slop makes up the touch target.
+  calendarButton: { margin: 0, width: 28, height: 28 },
   // The value goes below its label when the row cannot hold both.
   detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   detailLabel: { ...paperText.body, minWidth: 80, color: colors.mutedText },

@@ -1,0 +1,52 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { clipboard } from '@/platform/clipboard';
+
+import { openAddress } from './ContactButton';
+import { showMessage } from './MessageBar';
+
+export type ContactKind = 'tel' | 'mailto';
+
+/** The dialled form of a telephone number written with blanks between its groups. */
+export function dialAddress(displayed: string): string {
+  return `tel:${displayed.replace(/\s+/g, '')}`;
+}
+
+/** The address a shown number or e-mail opens; none for an empty or "N/A" one. */
+export function contactAddress(kind: ContactKind, value: string): string | undefined {
+  const text = value.trim();
+  if (text === '' || text.toUpperCase() === 'N/A') return undefined;
+  return kind === 'tel' ? dialAddress(text) : `mailto:${text}`;
+}
+
+/**
+ * A telephone number or e-mail address inside a line of text, in that text's style: a tap
+ * opens the dialler or the mail app, a long press copies it. Nothing to open: plain text.
+ */
+export function ContactLink({ kind, value }: { kind: ContactKind; value: string }) {
+  const address = contactAddress(kind, value);
+  if (address === undefined) return value;
+  return (
+    <Text
+      role="link"
+      accessibilityRole="link"
+      style={styles.link}
+      onPress={() => void openAddress(address)}
+      onLongPress={() => void copyContact(value)}
+    >
+      {value}
+    </Text>
+  );
+}
+
+async function copyContact(value: string): Promise<void> {
+  try {
+    if (await clipboard.copyText(value)) showMessage('Copied');
+  } catch {
+    // Nothing was copied, so nothing is said.
+  }
+}
+
+const styles = StyleSheet.create({
+  link: { textDecorationLine: 'underline' },
+});
