@@ -180,6 +180,15 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The serious and critical accessibility violations axe finds on the page as it stands. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // A message bar fading in is measured against its half-drawn background; wait for it.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="alert"]')).every((bar) => {
+      for (let el: Element | null = bar; el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+      return true;
+    }),
+  );
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.evaluate(AXE_SOURCE);
   const results = (await page.evaluate(
     'window.axe.run(document, { resultTypes: ["violations"] })',
