@@ -11,6 +11,8 @@ export const device = {
   intents: [] as { action: string; params: Record<string, unknown> }[],
   /** Whether an app takes the calendar's insert intent. */
   hasCalendarApp: true,
+  /** Whether the calendar's insert screen, started by us, is still open. */
+  calendarOpen: false,
   clipboard: '',
   exited: 0,
   reloads: 0,
@@ -25,6 +27,7 @@ export const device = {
     this.canOpen = true;
     this.intents = [];
     this.hasCalendarApp = true;
+    this.calendarOpen = false;
     this.clipboard = '';
     this.exited = 0;
     this.reloads = 0;

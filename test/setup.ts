@@ -63,6 +63,10 @@ jest.mock('expo-intent-launcher', () => {
     startActivityAsync: jest.fn(async (action: string, params: Record<string, unknown> = {}) => {
       if (!d.hasCalendarApp)
         throw new Error(`No Activity found to handle Intent { act=${action} }`);
+      if (d.calendarOpen)
+        throw Object.assign(new Error('IntentLauncher activity is already started.'), {
+          code: 'E_ACTIVITY_ALREADY_STARTED',
+        });
       d.intents.push({ action, params });
       return { resultCode: 0 };
     }),

@@ -35,7 +35,9 @@ export const calendar = {
         },
       });
       return true;
-    } catch {
+    } catch (error) {
+      // A second tap while the calendar's screen is still open: it is there already.
+      if (isCode(error, 'E_ACTIVITY_ALREADY_STARTED')) return true;
       // ActivityNotFoundException: no calendar app on the phone.
       return false;
     }
@@ -48,4 +50,8 @@ function localMidnight({ year, month, day }: CalendarEntry['date'], daysLater: n
   date.setFullYear(year, month - 1, day + daysLater);
   date.setHours(0, 0, 0, 0);
   return date.getTime();
+}
+
+function isCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
 }

@@ -365,6 +365,15 @@ describe('adding an exam to the calendar', () => {
     expect(messageBar('No calendar app found')).toBeNull();
   });
 
+  test('a second tap while the calendar is still open says nothing', async () => {
+    device.calendarOpen = true;
+    await show([exam(1, '2027-02-15')]);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Today Exam to calendar' }));
+    await settle();
+    expect(messageBar('No calendar app found')).toBeNull();
+  });
+
   test('where no calendar app answers, says so', async () => {
     device.hasCalendarApp = false;
     await show([exam(1, '2027-02-15')]);
