@@ -150,6 +150,22 @@ describe('console lines are bounded', () => {
     expect(lines.log!.mock.calls[1]).toEqual(['x'.repeat(1000)]);
   });
 
+  test('an error keeps its stack frames; each line is cut, and the text after 20 lines’ worth', () => {
+    const error = new Error('Failed');
+    const frames = Array.from({ length: 30 }, (_, i) => `    at frame${i} (bundle.js:${i}:1)`);
+    error.stack = [`Error: Failed ${'x'.repeat(5000)}`, ...frames].join('\n');
+    console.error(error);
+    const [stackCopy] = printed.mock.calls[0]!;
+    expect((stackCopy as Error).stack!.split('\n')).toEqual([
+      `Error: Failed ${'x'.repeat(5000)}`.slice(0, 1000) + '…',
+      ...frames,
+    ]);
+
+    console.log('short line\n'.repeat(400_000));
+    const [many] = lines.log!.mock.calls[0]!;
+    expect((many as string).length).toBe(20_001);
+  });
+
   test.each([
     ['an unknown bearer credential', `Bearer ${UNKNOWN_TOKEN}`, 'Beare…'],
     ['a known token', TOKEN, '[reda…'],

@@ -6,8 +6,10 @@
 
 const REDACTED = '[redacted]';
 
-/** How much of one text a console line or a message bar shows before "…". */
+/** How much of one line a console line or a message bar shows before "…". */
 export const LINE_LIMIT = 1000;
+/** The most lines of one printed text: a stack keeps its frames, a 4 MB text stays cut. */
+const PRINTED_LINES = 20;
 
 /** Each known token as it may appear in a report: as sent, URL-encoded and JSON-escaped. */
 const knownForms = new Set<string>();
@@ -111,12 +113,18 @@ function put(target: object, key: string, value: unknown, enumerable = true): vo
   Object.defineProperty(target, key, { value, enumerable, writable: true, configurable: true });
 }
 
-/** A text as printed: redacted, then cut. */
+/** A text as printed: redacted, then cut, each line at `limit` and the whole at 20 of them. */
 function printedText(text: string, limit: number): string {
+  if (limit === Infinity) return redact(text);
+  const total = limit * PRINTED_LINES;
   // Only the start is shown: redacting a 4 MB text whole would cost more than printing it.
   // The slack keeps every known form whole, and a cut bearer credential is still one.
-  const kept = limit + Math.max(10_000, longestKnown);
-  return shortened(redact(text.length > kept ? text.slice(0, kept) : text), limit);
+  const kept = total + Math.max(10_000, longestKnown);
+  const shown = shortened(redact(text.length > kept ? text.slice(0, kept) : text), total);
+  return shown
+    .split('\n')
+    .map((line) => shortened(line, limit))
+    .join('\n');
 }
 
 function copyOf(value: unknown, depth: number, walk: Walk): unknown {
@@ -211,7 +219,7 @@ function walked(value: unknown, limit: number): unknown {
 }
 
 /**
- * A copy of one console argument fit to print: texts redacted and cut at LINE_LIMIT, objects,
+ * A copy of one console argument fit to print: texts redacted and their lines cut at LINE_LIMIT, objects,
  * arrays and Errors (with their own fields) copied to a bounded depth and size, and the value
  * of any "token" or "Authorization" member redacted whatever it holds.
  */
