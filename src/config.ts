@@ -59,7 +59,7 @@ export const config = {
     totalTimeoutMs: 120_000,
     /**
      * The largest answer body read, 4 MiB: about eight times the largest real answer (2,000
-     * notifications or attendances, about half a megabyte), and still quick to decode (65 ms
+     * notifications or attendances, about half a megabyte), and still quick to decode (15 ms
      * in Node on the build machine). A larger body is refused: it could only freeze the screen.
      */
     maxAnswerBytes: 4 * 1024 * 1024,
