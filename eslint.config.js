@@ -129,6 +129,31 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Promises: each one is awaited, handled or marked `void` on purpose. These rules read the
+  // types, through the project the root tsconfig.json describes.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      // node:test waits for its suites and tests itself, and reports their failures.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'test'] },
+          ],
+        },
+      ],
+      // React ignores what an event handler returns, so an async one is fine as a prop; it
+      // handles its own failure, as every other promise must.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
+    },
+  },
   // No import cycles: layers only point down, and a cycle would tie two of them together.
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],

@@ -104,8 +104,8 @@ async function within<T>(label: string, work: Promise<T>, ms = 60_000): Promise<
 function median(values: number[]): number {
   if (values.length === 0) return NaN; // a figure not asked for
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const mid = Math.floor(sorted.length / 2); // 1 ≤ mid + 1 ≤ length, as the list is not empty
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /** Milliseconds from navigation start until every marker text is on the page. */
@@ -133,7 +133,7 @@ async function coldStart(browser: Browser, url: string, markers: string[]): Prom
 async function clickToMarkers(
   page: Page,
   click: () => Promise<void>,
-  markers: string[],
+  markers: readonly string[],
 ): Promise<number> {
   await page.evaluate(`
     window.__clicked = new Promise((resolve) => {
@@ -159,7 +159,7 @@ const COURSE_DETAILS_MARKERS = [
   'Lessons included in this course',
   'The rules of the road and the Highway Code of Malawi.',
   'Roundabouts, junctions and traffic in Lilongwe town.',
-];
+] as const;
 const ATTENDANCES_MARKERS = ['01:07 PM', 'Ann Lee', '03:30 PM'];
 
 interface TraceEvent {
@@ -195,7 +195,7 @@ function longestTaskAfterAnswers(trace: Buffer): number {
   const arrived = Math.min(...answers.map((e) => e.ts));
   const main = events.find(
     (e) =>
-      e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === answers[0].pid,
+      e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === answers[0]!.pid,
   );
   if (!main) throw new Error("trace: no main thread in the page's process");
   const tasks = events.filter(
@@ -254,14 +254,20 @@ async function heldByPage(page: Page): Promise<number> {
   };
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const field = (f: string) => {
+    const at = fields.indexOf(f);
+    if (at < 0) throw new Error(`heap snapshot: no ${f} field`);
+    return at;
+  };
+  const [type, name, size] = [field('type'), field('name'), field('self_size')];
   const browsers =
     /^(Performance\w*Timing|LayoutShift\w*|DOMRectReadOnly|blink::NetworkResourcesData)/;
   let held = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (types[snapshot.nodes[i + type]] === 'code') continue;
-    if (browsers.test(snapshot.strings[snapshot.nodes[i + name]])) continue;
-    held += snapshot.nodes[i + size];
+  // Nodes are rows of fields.length numbers, so each field of a row is within the list.
+  for (let i = 0; i + fields.length <= snapshot.nodes.length; i += fields.length) {
+    if (types[snapshot.nodes[i + type]!] === 'code') continue;
+    if (browsers.test(snapshot.strings[snapshot.nodes[i + name]!] ?? '')) continue;
+    held += snapshot.nodes[i + size]!;
   }
   return held;
 }
@@ -294,7 +300,7 @@ async function tour(page: Page) {
     ['About', 'Required Version: 1.0.0'],
     ['Help & Support', 'Driving School Support'],
     ['Update App', 'You have the latest version'],
-  ]) {
+  ] as const) {
     await page.getByRole('button', { name: item, exact: true }).click();
     await shown(page, text).waitFor();
     await back(page, 'More options');
@@ -393,8 +399,8 @@ async function main() {
     const blankHeap: number[] = [];
     const tourHeap: number[] = [];
     const growth: number[] = [];
-    const notifications: number[] = [];
-    const attendances: number[] = [];
+    let notifications: [number, number] = [NaN, NaN];
+    let attendances: [number, number] = [NaN, NaN];
 
     if (measures('start')) console.log('Measuring cold start...');
     // Cold start: navigation to the first screen shown.
@@ -524,19 +530,15 @@ async function main() {
       }
       return median(times);
     }
-    if (!measures('lists')) {
-      notifications.push(NaN, NaN);
-      attendances.push(NaN, NaN);
-    } else {
-      notifications.push(
-        await listTime('notifications', 20),
-        await listTime('notifications', 2000),
-      );
-      attendances.push(await listTime('attendances', 20), await listTime('attendances', 2000));
+    if (measures('lists')) {
+      notifications = [await listTime('notifications', 20), await listTime('notifications', 2000)];
+      attendances = [await listTime('attendances', 20), await listTime('attendances', 2000)];
     }
 
-    const webSizes = measures('sizes') ? [gzipSize(web), gzipSize(blankWeb)] : [NaN, NaN];
-    const hermesSizes = measures('sizes')
+    const webSizes: [number, number] = measures('sizes')
+      ? [gzipSize(web), gzipSize(blankWeb)]
+      : [NaN, NaN];
+    const hermesSizes: [number, number] = measures('sizes')
       ? [hermesSize(android), hermesSize(blankAndroid)]
       : [NaN, NaN];
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

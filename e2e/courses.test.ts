@@ -100,7 +100,7 @@ describe('course details and attendances', () => {
     ]);
     const requests = await app.requests('/api/courseDetails');
     assert.equal(requests.length, 1);
-    assert.match(requests[0].headers.authorization, /^Bearer [0-9a-f]{64}$/);
+    assert.match(requests[0]!.headers.authorization ?? '', /^Bearer [0-9a-f]{64}$/);
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await visible(page, 'View details').waitFor();

@@ -54,7 +54,8 @@ describe('the dashboard', () => {
       .waitFor();
     await page.getByText('+265 888 111 222', { exact: true }).waitFor();
     const [request] = await app.requests('/api/classroomDetails/12');
-    assert.match(request.headers.authorization, /^Bearer [0-9a-f]{64}$/);
+    assert.ok(request, 'the allocation was asked for');
+    assert.match(request.headers.authorization ?? '', /^Bearer [0-9a-f]{64}$/);
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Allocation Details', { exact: true }).waitFor({ state: 'detached' });

@@ -25,6 +25,7 @@ describe('error reports in the page', () => {
       await page.getByText('CHIKONDI ZOË', { exact: true }).waitFor();
 
       const [profile] = await app.requests('/api/studentProfile');
+      assert.ok(profile, 'the dashboard asked for the profile');
       const token = /^Bearer (.+)$/.exec(profile.headers.authorization ?? '')?.[1];
       assert.ok(token, 'the dashboard sent the token');
       const failure = encode(`Bearer ${token}`);
@@ -41,7 +42,7 @@ describe('error reports in the page', () => {
 
       const report = lines.filter((line) => line.startsWith('Caught error: '));
       assert.equal(report.length, 1, 'React reported the caught failure once');
-      assert.match(report[0], /\[redacted\]/);
+      assert.match(report[0]!, /\[redacted\]/);
       for (const line of lines) {
         assert.ok(!line.toLowerCase().includes(token.toLowerCase()), `no token in: ${line}`);
       }
@@ -57,6 +58,7 @@ describe('the console of the web export', () => {
     await signIn(page);
     await page.getByText('CHIKONDI ZOË', { exact: true }).waitFor();
     const [profile] = await app.requests('/api/studentProfile');
+    assert.ok(profile, 'the dashboard asked for the profile');
     const token = /^Bearer (.+)$/.exec(profile.headers.authorization ?? '')?.[1];
     assert.ok(token, 'the dashboard sent the token');
 

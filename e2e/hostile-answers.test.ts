@@ -174,6 +174,7 @@ describe('answers the app refuses', () => {
         'the password never left for the other host',
       );
       const [login] = await app.requests('/api/login');
+      assert.ok(login, 'the sign-in was sent to its own host');
       assert.equal(login.body, JSON.stringify({ email: DEMO.email, password: DEMO.password }));
     });
   }

@@ -40,10 +40,11 @@ describe('the main page', () => {
 
     const marks = await app.requests(MARK_PATH);
     assert.equal(marks.length, 1);
-    assert.equal(marks[0].method, 'POST');
-    assert.equal(marks[0].headers['content-type'], 'text/plain; charset=utf-8');
-    assert.match(marks[0].headers.authorization, /^Bearer [0-9a-f]{64}$/);
-    assert.equal(marks[0].body, JSON.stringify({ notification_ids: UNREAD_IDS }));
+    const mark = marks[0]!;
+    assert.equal(mark.method, 'POST');
+    assert.equal(mark.headers['content-type'], 'text/plain; charset=utf-8');
+    assert.match(mark.headers.authorization ?? '', /^Bearer [0-9a-f]{64}$/);
+    assert.equal(mark.body, JSON.stringify({ notification_ids: UNREAD_IDS }));
     assert.equal(await badge(page).count(), 0);
 
     // Back on the dashboard the badge stays away: everything is read now.
@@ -79,6 +80,7 @@ describe('the main page', () => {
     await page.getByText('Generated notification number 1.', { exact: true }).waitFor();
 
     const [mark, ...more] = await app.requests(MARK_PATH);
+    assert.ok(mark, 'the unread ones were marked');
     assert.equal(more.length, 0);
     const body = (await sent).postData() ?? '';
     assert.ok(body.startsWith(mark.body), 'the logged body is the start of the one sent');

@@ -60,7 +60,9 @@ async function specimensPage(): Promise<string> {
     ],
     logLevel: 'error',
   });
-  return bundle.outputFiles[0].text;
+  const [script] = bundle.outputFiles;
+  if (!script) throw new Error('esbuild wrote no bundle of the specimens');
+  return script.text;
 }
 
 describe("the dashboard's plain copies of Paper", () => {

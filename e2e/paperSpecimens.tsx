@@ -90,14 +90,15 @@ createRoot(document.getElementById('root')!).render(
  * have a channel more than `tolerance` apart, the largest gap and the first such pixel.
  */
 async function difference(first: string, second: string, tolerance: number) {
-  const [a, b] = await Promise.all([first, second].map(decode));
+  const [a, b] = await Promise.all([decode(first), decode(second)]);
   const sizes = [a, b].map((image) => `${image.width}×${image.height}`);
   let differing = 0;
   let largest = 0;
   let at: [number, number] | null = null;
   if (sizes[0] !== sizes[1]) return { sizes, differing, largest, at };
+  // Both are the same size, in pixels of 4 channels, so i + c is within either.
   for (let i = 0; i < a.data.length; i += 4) {
-    const gap = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(a.data[i + c] - b.data[i + c])));
+    const gap = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(a.data[i + c]! - b.data[i + c]!)));
     largest = Math.max(largest, gap);
     if (gap > tolerance) {
       differing += 1;

@@ -45,8 +45,10 @@ describe('password reset', () => {
     assert.deepEqual(await accessibilityViolations(page), []);
 
     const [reset] = await app.requests('/api/forgot-password');
+    assert.ok(reset, 'the reset was asked for');
     assert.equal(reset.body, JSON.stringify({ email: DEMO.email }));
     const [otp] = await app.requests('/api/otp');
+    assert.ok(otp, 'the code was asked for');
     assert.equal(otp.body, JSON.stringify({ phoneNumber: DEMO_PHONE }));
 
     await page.getByRole('button', { name: 'Back' }).last().click();

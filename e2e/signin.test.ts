@@ -84,6 +84,7 @@ describe('signing in', () => {
     await signIn(page, { email: ' a@b.c ', password: DEMO.password, until: null });
     await page.getByRole('alert').waitFor();
     const [request] = await app.requests('/api/login');
+    assert.ok(request, 'the sign-in was sent');
     assert.equal(JSON.parse(request.body).email, ' a@b.c ');
     // A plain text field that asks for the e-mail keyboard and keeps its autofill hint.
     const field = page.getByLabel('Email address', { exact: true });
@@ -104,6 +105,7 @@ describe('signing in', () => {
         ),
     );
     const [request] = await app.requests('/api/login');
+    assert.ok(request, 'the sign-in was sent');
     assert.equal(request.body, JSON.stringify({ email: DEMO.email, password: DEMO.password }));
     assert.equal(await page.getByText('Update Required').count(), 0);
   });

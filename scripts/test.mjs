@@ -32,7 +32,6 @@ console.log(`Node ${process.version}`);
 findChromium(); // before the long steps, so a missing browser fails early and clearly
 ensureJvmTools();
 run('npx', ['tsc', '--noEmit']);
-run('npx', ['tsc', '--noEmit', '-p', 'src']); // the app and its tests, with strict index access
 run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.']);
 run('node', ['scripts/checkSdk.mjs']);

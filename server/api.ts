@@ -64,8 +64,8 @@ export class SchoolApi {
   }
 
   private studentByBearer(authorization: string | undefined): StudentRecord | undefined {
-    const match = /^Bearer (.+)$/.exec(authorization ?? '');
-    const email = match ? this.tokens.get(match[1]) : undefined;
+    const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
+    const email = token === undefined ? undefined : this.tokens.get(token);
     return email === undefined ? undefined : this.studentByEmail(email);
   }
 
@@ -122,7 +122,7 @@ function normalisePhone(phone: string): string {
 
 /** "application/json", "text/json" or any type ending in "+json". */
 function isJsonType(contentType: string | undefined): boolean {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase(); // split gives one at least
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 

@@ -104,10 +104,19 @@ const CHISOMO_MWALE = {
   phone: '+265 999 333 444',
 };
 
+type Lesson = { id: number; name: string };
+
+/** One without a surname stands for a record the school left half filled. */
+interface Instructor {
+  id: number;
+  fname: string;
+  sname?: string;
+}
+
 function attendance(
   id: number,
-  lesson: JsonObject,
-  instructor: JsonObject | null,
+  lesson: Lesson,
+  instructor: Instructor | null,
   createdAt: string,
 ): JsonObject {
   return {
@@ -119,7 +128,7 @@ function attendance(
     instructor: instructor && {
       id: instructor.id,
       fname: instructor.fname,
-      sname: instructor.sname,
+      ...(instructor.sname === undefined ? {} : { sname: instructor.sname }),
     },
     created_at: createdAt,
     updated_at: createdAt,
@@ -439,10 +448,11 @@ export function generateAttendances(count: number): JsonObject[] {
     const when = new Date(
       start + (i * DAY + ((i * 7) % 24) * HOUR + ((i * 13) % 60) * MINUTE) * 1000,
     );
+    // i modulo a list's length is an index of that list.
     return attendance(
       10_000 + i,
-      GENERATED_LESSONS[i % GENERATED_LESSONS.length],
-      GENERATED_INSTRUCTORS[i % GENERATED_INSTRUCTORS.length],
+      GENERATED_LESSONS[i % GENERATED_LESSONS.length]!,
+      GENERATED_INSTRUCTORS[i % GENERATED_INSTRUCTORS.length]!,
       timestamp(when),
     );
   });

@@ -21,9 +21,8 @@ const EMULATOR_HOST = '10.0.2.2';
  * rebinding) or a request meant for another server.
  */
 export function hostAllowed(host: string | undefined, port: number): boolean {
-  const match = /^(\[::1\]|[a-z0-9.-]+)(?::(\d+))?$/i.exec(host ?? '');
-  if (!match) return false;
-  const [, name, hostPort] = match;
+  const [, name, hostPort] = /^(\[::1\]|[a-z0-9.-]+)(?::(\d+))?$/i.exec(host ?? '') ?? [];
+  if (name === undefined) return false;
   if (hostPort === undefined ? port !== 80 : hostPort !== String(port)) return false;
   const lower = name.toLowerCase();
   return (
@@ -32,7 +31,7 @@ export function hostAllowed(host: string | undefined, port: number): boolean {
 }
 
 function mediaType(value: string | undefined): string {
-  return (value ?? '').split(';')[0].trim().toLowerCase();
+  return (value ?? '').split(';')[0]!.trim().toLowerCase(); // split gives one at least
 }
 
 /**

@@ -120,7 +120,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     // Read first, whatever the answer: closing on an unread body resets the connection.
     const body = await readBody(req);
-    const pathname = (req.url ?? '/').split('?')[0];
+    const pathname = (req.url ?? '/').split('?')[0]!; // split gives one at least
     if (pathname.startsWith('/api/')) return handleApi(req, res, pathname, body);
     if (pathname === '/__test' || pathname.startsWith('/__test/')) {
       if (!testMode) return send(res, message(404, 'Not Found'));

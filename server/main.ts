@@ -10,7 +10,7 @@ import {
 function parseArgs(argv: string[]): ServerOptions {
   const options: ServerOptions = { port: 8090 };
   for (let i = 0; i < argv.length; i += 1) {
-    const [flag, inline] = argv[i].split(/=(.*)/s, 2);
+    const [flag, inline] = argv[i]!.split(/=(.*)/s, 2);
     const value = (): string => {
       const v = inline ?? argv[++i];
       if (v === undefined) throw new Error(`${flag} needs a value`);

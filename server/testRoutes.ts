@@ -238,7 +238,7 @@ export class TestControl {
       (o) => operation === o.operation || operation.startsWith(`${o.operation}/`),
     );
     if (index < 0) return undefined;
-    const found = this.overrides[index];
+    const found = this.overrides[index]!;
     found.remaining -= 1;
     if (found.remaining <= 0) this.overrides.splice(index, 1);
     return found;

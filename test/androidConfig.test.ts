@@ -124,7 +124,7 @@ const IDENTITY: Record<string, { id: string; label: string }> = {
 };
 
 const ATTRIBUTE = (name: string) => new RegExp(`android:${name}="([^"]+)"`, 'g');
-const values = (xml: string, pattern: RegExp) => [...xml.matchAll(pattern)].map((m) => m[1]);
+const values = (xml: string, pattern: RegExp) => [...xml.matchAll(pattern)].map((m) => m[1] ?? '');
 const DEV_CLIENT = /^exp\+/;
 
 // Each profile's build, as EAS makes it: prebuild with EAS_BUILD_PROFILE, then the variant's
@@ -132,7 +132,7 @@ const DEV_CLIENT = /^exp\+/;
 // (drawing over other apps, cleartext traffic to reach the bundler) stays; the libraries' rank
 // below, so the app's tools:node="remove" takes out what they ask.
 describe.each(Object.keys(profiles).sort())('the Android %s build', (name) => {
-  const variant = variantOf(profiles[name]);
+  const variant = variantOf(profiles[name]!); // one of its own keys
   let project: Prebuilt;
   let main: string;
   let overlay: string;

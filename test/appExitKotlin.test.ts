@@ -58,9 +58,11 @@ describe('the app-exit module, compiled with kotlinc and run on the JVM', () => 
       }
     }
     dir = mkdtempSync(join(tmpdir(), 'korvo-kotlin-'));
-    const [stubClasses, classes, cache] = ['stubs', 'classes', 'cache'].map((name) =>
-      join(dir, name),
-    );
+    const [stubClasses, classes, cache] = [
+      join(dir, 'stubs'),
+      join(dir, 'classes'),
+      join(dir, 'cache'),
+    ];
     mkdirSync(cache);
     run('javac', ['-d', stubClasses, ...javaSources(stubs)]);
     const compileClasspath = [stubClasses, ...okhttpJars].join(delimiter);

@@ -17,6 +17,11 @@ interface Profile {
 const root = join(__dirname, '..');
 const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
 const profiles: Record<string, Profile> = eas.build;
+const profile = (name: string): Profile => {
+  const found = profiles[name];
+  if (!found) throw new Error(`eas.json has no ${name} build profile`);
+  return found;
+};
 const dependencies = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies;
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 
@@ -65,14 +70,14 @@ test('the build profiles: a development client, an APK for testers, a store bund
     distribution: 'internal',
     android: { buildType: 'apk' },
   });
-  expect(profiles.production.android?.buildType).toBe('app-bundle');
+  expect(profile('production').android?.buildType).toBe('app-bundle');
 });
 
 // A built app refuses to start with an address the app would not send the token to.
 test.each(['preview', 'production'])(
   'the %s build names a server address the app accepts',
   (name) => {
-    const address = profiles[name].env?.EXPO_PUBLIC_API_BASE_URL;
+    const address = profile(name).env?.EXPO_PUBLIC_API_BASE_URL;
     expect(address).toMatch(/^https:\/\//);
     expect(checkApiBaseUrl(address!)).toBe(address);
   },
@@ -82,8 +87,8 @@ test.each(['preview', 'production'])(
 // app.json holds none that could be mistaken for it. The version name stays in app.json.
 test('EAS numbers the store builds: versions kept remotely, raised by each production build', () => {
   expect(eas.cli.appVersionSource).toBe('remote');
-  expect(profiles.production.autoIncrement).toBe(true);
-  expect(profiles.preview.autoIncrement).toBeUndefined();
+  expect(profile('production').autoIncrement).toBe(true);
+  expect(profile('preview').autoIncrement).toBeUndefined();
   const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   expect(app.android).not.toHaveProperty('versionCode');
   expect(app.version).toMatch(/^\d+\.\d+\.\d+$/);

@@ -363,13 +363,14 @@ describe('what a page of another site could pile up', () => {
     for (let i = 0; i < TOKENS_PER_STUDENT + 2; i++) tokens.push(await signIn(server.url));
     const profileWith = async (token: string) =>
       (await fetch(`${server.url}/api/studentProfile`, { headers: bearer(token) })).status;
-    expect(await profileWith(tokens[0])).toBe(401);
-    expect(await profileWith(tokens[1])).toBe(401);
-    expect(await profileWith(tokens[2])).toBe(200);
-    expect(await profileWith(tokens[tokens.length - 1])).toBe(200);
+    // The loop above made TOKENS_PER_STUDENT + 2 of them, 3 at least.
+    expect(await profileWith(tokens[0]!)).toBe(401);
+    expect(await profileWith(tokens[1]!)).toBe(401);
+    expect(await profileWith(tokens[2]!)).toBe(200);
+    expect(await profileWith(tokens[tokens.length - 1]!)).toBe(200);
     // Another student's tokens are their own: they do not push these out.
     expect(await profileWith(await signIn(server.url, NOT_ENROLLED_EMAIL))).toBe(200);
-    expect(await profileWith(tokens[2])).toBe(200);
+    expect(await profileWith(tokens[2]!)).toBe(200);
   });
 
   test('a huge fill is made as it is read: clients that never read hold almost nothing', async () => {

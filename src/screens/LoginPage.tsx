@@ -75,7 +75,7 @@ export default function LoginPage() {
   const reveal = useKeyboardReveal('login');
 
   useEffect(() => {
-    checkAppVersion(isShown, requireUpdate);
+    void checkAppVersion(isShown, requireUpdate);
   }, [isShown, requireUpdate]);
 
   // One sign-in at a time.
