@@ -63,9 +63,7 @@ export default function Attendances() {
   } else if (attendances.length === 0) {
     content = (
       <EmptyView
-        icon={
-          <MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />
-        }
+        icon={<MaterialIcons name="event-busy" size={64} color={colors.mutedText} aria-hidden />}
         title="No attendance records found"
         message="Your attendances will appear here"
         messageStyle={styles.grey}
@@ -114,12 +112,12 @@ function AttendanceCard({ attendance: sent }: { attendance: JsonValue }) {
       </View>
       {instructorName !== '' ? (
         <View style={styles.infoRow}>
-          <MaterialIcons name="person" size={16} color={colors.mutedText} accessible={false} />
+          <MaterialIcons name="person" size={16} color={colors.mutedText} aria-hidden />
           <Text style={styles.grey}>{instructorName}</Text>
         </View>
       ) : null}
       <View style={styles.infoRow}>
-        <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
+        <MaterialIcons name="access-time" size={16} color={colors.mutedText} aria-hidden />
         <Text style={styles.grey}>{time}</Text>
       </View>
     </View>

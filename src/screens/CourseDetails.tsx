@@ -50,9 +50,7 @@ export default function CourseDetails() {
   } else if (screen.hasError) {
     content = (
       <ErrorView
-        icon={
-          <MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />
-        }
+        icon={<MaterialIcons name="error-outline" size={56} color={colors.error} aria-hidden />}
         title="Failed to load course details"
         titleStyle={styles.errorText}
         action={{
@@ -116,7 +114,7 @@ function LessonItem({ lesson }: { lesson: courses.Lesson }) {
           <Text style={styles.lessonDescription}>{description}</Text>
         ) : null}
         <View style={styles.periods}>
-          <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
+          <MaterialIcons name="access-time" size={16} color={colors.mutedText} aria-hidden />
           <Text style={styles.grey}>{periods}</Text>
         </View>
       </View>

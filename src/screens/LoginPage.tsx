@@ -10,10 +10,11 @@ import {
   type ImageStyle,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { emailInputProps } from '@/partials/emailInput';
+import { FieldError } from '@/partials/FieldError';
 import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
@@ -221,12 +222,7 @@ function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
         style={styles.field}
         {...input}
       />
-      {error ? (
-        // The toolkit caps these at 1.5 times the font size; they follow the system scale fully.
-        <HelperText type="error" style={styles.fieldError} maxFontSizeMultiplier={0}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} style={styles.fieldError} />
     </View>
   );
 }
@@ -264,7 +260,7 @@ function LoginButton({ isLoading, onPress, onLayout }: LoginButtonProps) {
 }
 
 function DottedPattern({ style }: { style: ImageStyle }) {
-  return <Image source={dottedPattern} style={[styles.pattern, style]} accessible={false} />;
+  return <Image source={dottedPattern} style={[styles.pattern, style]} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

@@ -39,7 +39,7 @@ function UpgradeAppBar() {
 function UpToDateScreen() {
   return (
     <View style={styles.center}>
-      <MaterialIcons name="check-circle" size={100} color={colors.success} />
+      <MaterialIcons name="check-circle" size={100} color={colors.success} aria-hidden />
       <Text variant="titleLarge" style={styles.centredText}>
         You have the latest version
       </Text>
@@ -54,7 +54,7 @@ function UpdateScreen({ tokenService }: { tokenService: TokenService }) {
   return (
     <ScrollView contentContainerStyle={styles.updateColumn}>
       <View style={styles.updateIcon}>
-        <MaterialIcons name="system-update" size={64} color={ACCENT_COLOR} />
+        <MaterialIcons name="system-update" size={64} color={ACCENT_COLOR} aria-hidden />
       </View>
       <Text variant="headlineSmall" style={styles.updateTitle} role="heading">
         Update Available

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { FieldError } from '@/partials/FieldError';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { PlainAppBar } from '@/partials/PlainAppBar';
@@ -82,12 +83,7 @@ export function ResetRequestScreen({
               autoCorrect={false}
               {...reveal.field('field')}
             />
-            {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
-            {error ? (
-              <HelperText type="error" maxFontSizeMultiplier={0}>
-                {error}
-              </HelperText>
-            ) : null}
+            <FieldError error={error} />
           </View>
           <Button
             mode="contained"
