@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
@@ -56,6 +57,7 @@ function useAttendances() {
 /** The lessons the student attended, in the server's order; pull the list down to refresh. */
 export default function Attendances() {
   const { attendances, refreshAttendances } = useAttendances();
+  const list = useBottomInset(styles.list);
 
   let content;
   if (attendances === null) {
@@ -76,7 +78,7 @@ export default function Attendances() {
         data={attendances}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <AttendanceCard attendance={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={list}
         ItemSeparatorComponent={Gap}
         refreshing={false}
         onRefresh={refreshAttendances}

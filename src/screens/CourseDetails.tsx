@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useCloseSignal, useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import * as courses from '@/services/school/courses';
@@ -43,6 +44,7 @@ function useCourseDetailsScreen() {
 /** The route's page: the enrolled course's figures, then its lessons, under the standard app bar. */
 export default function CourseDetails() {
   const screen = useCourseDetailsScreen();
+  const column = useBottomInset(styles.column);
 
   let content;
   if (screen.isLoading) {
@@ -64,7 +66,7 @@ export default function CourseDetails() {
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={column}>
         <View style={styles.headerCard}>
           <Text style={styles.courseName}>{screen.name}</Text>
           <Text style={styles.description}>{screen.shortDescription}</Text>

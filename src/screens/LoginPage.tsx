@@ -19,6 +19,7 @@ import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { useAction } from '@/partials/useAction';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
@@ -74,6 +75,7 @@ export default function LoginPage() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const isShown = useIsShown();
   const reveal = useKeyboardReveal('login');
+  const content = useBottomInset(styles.scroll);
 
   useEffect(() => {
     checkAppVersion(isShown, requireUpdate);
@@ -121,7 +123,7 @@ export default function LoginPage() {
       <KeyboardAvoidingFrame>
         <ScrollView
           {...reveal.scrollerProps}
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={content}
           keyboardShouldPersistTaps="handled"
           testID="sign-in-scroller"
         >

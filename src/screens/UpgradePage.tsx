@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useRequest } from '@/partials/useRequest';
 import { useVersions } from '@/partials/useVersions';
 import { LoadingView } from '@/partials/Views';
@@ -50,9 +51,10 @@ function UpToDateScreen() {
 function UpdateScreen({ tokenService }: { tokenService: TokenService }) {
   const navigation = useNavigation();
   const versions = useVersions(tokenService);
+  const content = useBottomInset(styles.updateColumn);
 
   return (
-    <ScrollView contentContainerStyle={styles.updateColumn}>
+    <ScrollView contentContainerStyle={content}>
       <View style={styles.updateIcon}>
         <MaterialIcons name="system-update" size={64} color={ACCENT_COLOR} aria-hidden />
       </View>

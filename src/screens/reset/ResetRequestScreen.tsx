@@ -7,6 +7,7 @@ import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { useAction } from '@/partials/useAction';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import type { ResetAnswer } from '@/services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '@/theme';
@@ -36,6 +37,7 @@ export function ResetRequestScreen({
   const [error, setError] = useState<string | undefined>();
   const [isSent, setIsSent] = useState(false);
   const reveal = useKeyboardReveal('submit');
+  const content = useBottomInset(styles.body);
 
   // One request at a time.
   const submit = useAction(async ({ isShown }) => {
@@ -65,7 +67,7 @@ export function ResetRequestScreen({
       <KeyboardAvoidingFrame>
         <ScrollView
           {...reveal.scrollerProps}
-          contentContainerStyle={styles.body}
+          contentContainerStyle={content}
           keyboardShouldPersistTaps="handled"
           testID="reset-scroller"
         >
