@@ -63,7 +63,7 @@ export default function MyApp() {
               </NavigationContainer>
             </ForcedUpdateHost>
           </ModalHost>
-          <MessageHost />
+          <MessageHost clearTabBar />
         </PaperProvider>
       </SafeAreaProvider>
     </AppErrorBoundary>

@@ -27,7 +27,7 @@ function Providers({ children }: { children: ReactElement }) {
         <ModalHost>
           <ForcedUpdateHost>{children}</ForcedUpdateHost>
         </ModalHost>
-        <MessageHost />
+        <MessageHost clearTabBar />
       </PaperProvider>
     </SafeAreaProvider>
   );

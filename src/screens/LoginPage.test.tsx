@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { device } from '@test/device';
 import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
@@ -82,6 +82,19 @@ describe('sign-in form', () => {
     await pressLogin();
     expect(within(regions[0]!).getByText('Please enter your email address')).toBeTruthy();
     expect(within(regions[1]!).getByText('Please enter your password')).toBeTruthy();
+  });
+
+  test("each label carries the field's white, so floated half onto the navy it stays legible", async () => {
+    await showLogin();
+    await fill('zoe@example.com', 'secret');
+    for (const label of ['Email address', 'Password']) {
+      // The toolkit draws each label twice, in its resting and its active colour.
+      const drawn = screen.getAllByText(label, { includeHiddenElements: true });
+      expect(drawn.map((text) => StyleSheet.flatten(text.props.style).backgroundColor)).toEqual([
+        'white',
+        'white',
+      ]);
+    }
   });
 
   test('messages appear only on press and only for the empty field', async () => {

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
+  Text as PlainText,
   View,
   type ImageStyle,
   type LayoutChangeEvent,
@@ -212,11 +213,18 @@ interface LoginFieldProps {
 }
 
 function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
+  // Floated, the label sits half on the navy: backed by the field's white, it stays legible
+  // there. At rest it lies inside the field, where the backing does not show. A plain text,
+  // so that it keeps the colours the toolkit gives the label.
+  const floatingLabel = useMemo(
+    () => <PlainText style={styles.fieldLabel}>{label}</PlainText>,
+    [label],
+  );
   return (
     <View onLayout={onLayout} testID={`${label} field`}>
       <TextInput
         mode="outlined"
-        label={label}
+        label={floatingLabel}
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
@@ -273,6 +281,7 @@ const styles = StyleSheet.create({
   school: { color: colors.onAccent, fontSize: 22, fontWeight: 'bold', marginBottom: 32 },
   form: { gap: 16 },
   field: { backgroundColor: colors.cardSurface },
+  fieldLabel: { backgroundColor: colors.cardSurface },
   fieldError: { color: colors.fieldErrorOnAccent },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   forgotText: { color: colors.linkOnAccent, textDecorationLine: 'underline' },
