@@ -7,6 +7,7 @@ import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/types';
 import { AppErrorBoundary } from './partials/AppErrorBoundary';
 import { MessageHost } from './partials/MessageBar';
+import { ModalHost } from './partials/ModalHost';
 import { paperSettings } from './partials/paperSettings';
 import AboutPage from './screens/AboutPage';
 import Attendances from './screens/Attendances';
@@ -45,8 +46,9 @@ export function RootStack() {
 }
 
 /**
- * The application frame: theme, named routes, the place of the forced-update dialog above them
- * and the one message bar host, under the error screen that replaces it when drawing fails.
+ * The application frame: theme, named routes, the place of the dialogs and the forced-update
+ * dialog above them and the one message bar host, under the error screen that replaces it when
+ * drawing fails.
  */
 export default function MyApp() {
   return (
@@ -54,12 +56,14 @@ export default function MyApp() {
       {/* The insets known at launch, so the first frame is not drawn without them. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <ForcedUpdateHost>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-              <RootStack />
-            </NavigationContainer>
-          </ForcedUpdateHost>
-          <MessageHost />
+          <ModalHost>
+            <ForcedUpdateHost>
+              <NavigationContainer linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+                <RootStack />
+              </NavigationContainer>
+            </ForcedUpdateHost>
+          </ModalHost>
+          <MessageHost clearTabBar />
         </PaperProvider>
       </SafeAreaProvider>
     </AppErrorBoundary>

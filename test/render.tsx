@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '@/App';
 import { MessageHost } from '@/partials/MessageBar';
+import { ModalHost } from '@/partials/ModalHost';
 import { ForcedUpdateHost } from '@/screens/VersionUpdateDialog';
 import { appTheme } from '@/theme';
 
@@ -23,8 +24,10 @@ function Providers({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>
-        <ForcedUpdateHost>{children}</ForcedUpdateHost>
-        <MessageHost />
+        <ModalHost>
+          <ForcedUpdateHost>{children}</ForcedUpdateHost>
+        </ModalHost>
+        <MessageHost clearTabBar />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -40,7 +40,7 @@ function ErrorScreen() {
   return (
     <PaperProvider theme={appTheme} settings={paperSettings}>
       <View style={styles.screen}>
-        <MaterialIcons name="error-outline" size={72} color={ACCENT_COLOR} accessible={false} />
+        <MaterialIcons name="error-outline" size={72} color={ACCENT_COLOR} aria-hidden />
         <Text style={styles.title} role="heading">
           Something went wrong
         </Text>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
@@ -29,8 +29,39 @@ export function showMessage(text: string, { red = false, durationMs = 4000 }: Me
   hosts[hosts.length - 1]?.({ text: shortened(text), red, durationMs, id: nextId++ });
 }
 
-export function MessageHost() {
+// The height of the bottom tab bar while one is shown, and who wants to know it.
+let tabBarHeight = 0;
+const tabBarListeners = new Set<() => void>();
+
+function setTabBarHeight(height: number) {
+  tabBarHeight = height;
+  tabBarListeners.forEach((listener) => listener());
+}
+
+function subscribeTabBar(listener: () => void) {
+  tabBarListeners.add(listener);
+  return () => void tabBarListeners.delete(listener);
+}
+
+/**
+ * Called by a bottom tab bar with its height while it is shown: the bar of the app's host then
+ * stands above it, as Material's snackbar stands above bottom navigation.
+ */
+export function useTabBarBeneathMessages(height: number, shown: boolean): void {
+  useEffect(() => {
+    if (!shown || height === 0) return;
+    setTabBarHeight(height);
+    return () => setTabBarHeight(0);
+  }, [height, shown]);
+}
+
+/**
+ * `clearTabBar` for the app's host, which spans the whole screen; a page's own host lies above
+ * the tab bar already.
+ */
+export function MessageHost({ clearTabBar = false }: { clearTabBar?: boolean }) {
   const [message, setMessage] = useState<Message | null>(null);
+  const tabBar = useSyncExternalStore(subscribeTabBar, () => (clearTabBar ? tabBarHeight : 0));
 
   useEffect(() => {
     const show: Show = (next) => setMessage(next);
@@ -49,6 +80,8 @@ export function MessageHost() {
         duration={message.durationMs}
         onDismiss={() => setMessage((current) => (current?.id === message.id ? null : current))}
         style={message.red ? styles.red : undefined}
+        // The tab bar takes the bottom inset itself.
+        wrapperStyle={tabBar > 0 ? { bottom: tabBar, paddingBottom: 0 } : undefined}
         accessibilityLiveRegion="polite"
         role="alert"
       >

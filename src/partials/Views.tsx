@@ -41,7 +41,7 @@ interface ViewAction {
 
 interface StateViewProps {
   place?: ViewPlace;
-  /** Drawn above the texts as given (a decorative icon says `accessible={false}`). */
+  /** Drawn above the texts as given (a decorative icon says `aria-hidden`). */
   icon?: ReactNode;
   title: string;
   /** Instead of the default `stateText.heading` (18 points, semi-bold, centred). */

@@ -4,16 +4,18 @@ import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-pap
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { ContactButton, openAddress } from '@/partials/ContactButton';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useVersions } from '@/partials/useVersions';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
 
 /** Which version is installed and required, what the system is, and how to reach its developer. */
 export default function AboutPage() {
+  const content = useBottomInset(styles.column);
   return (
     <View style={styles.screen}>
       {ReusableWidgets.getAppBar('About Korvo ZENT', true, { fontWeight: '700' })}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={content}>
         <VersionCard tokenService={TokenService.instance} />
         <InfoCard
           title="Korvo ZENT"

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
 import { ApiService } from '@/services/school/ApiService';
@@ -56,6 +57,7 @@ function useAttendances() {
 /** The lessons the student attended, in the server's order; pull the list down to refresh. */
 export default function Attendances() {
   const { attendances, refreshAttendances } = useAttendances();
+  const list = useBottomInset(styles.list);
 
   let content;
   if (attendances === null) {
@@ -63,9 +65,7 @@ export default function Attendances() {
   } else if (attendances.length === 0) {
     content = (
       <EmptyView
-        icon={
-          <MaterialIcons name="event-busy" size={64} color={colors.mutedText} accessible={false} />
-        }
+        icon={<MaterialIcons name="event-busy" size={64} color={colors.mutedText} aria-hidden />}
         title="No attendance records found"
         message="Your attendances will appear here"
         messageStyle={styles.grey}
@@ -78,7 +78,7 @@ export default function Attendances() {
         data={attendances}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <AttendanceCard attendance={item} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={list}
         ItemSeparatorComponent={Gap}
         refreshing={false}
         onRefresh={refreshAttendances}
@@ -114,12 +114,12 @@ function AttendanceCard({ attendance: sent }: { attendance: JsonValue }) {
       </View>
       {instructorName !== '' ? (
         <View style={styles.infoRow}>
-          <MaterialIcons name="person" size={16} color={colors.mutedText} accessible={false} />
+          <MaterialIcons name="person" size={16} color={colors.mutedText} aria-hidden />
           <Text style={styles.grey}>{instructorName}</Text>
         </View>
       ) : null}
       <View style={styles.infoRow}>
-        <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
+        <MaterialIcons name="access-time" size={16} color={colors.mutedText} aria-hidden />
         <Text style={styles.grey}>{time}</Text>
       </View>
     </View>

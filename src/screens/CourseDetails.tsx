@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useCloseSignal, useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import * as courses from '@/services/school/courses';
@@ -43,6 +44,7 @@ function useCourseDetailsScreen() {
 /** The route's page: the enrolled course's figures, then its lessons, under the standard app bar. */
 export default function CourseDetails() {
   const screen = useCourseDetailsScreen();
+  const column = useBottomInset(styles.column);
 
   let content;
   if (screen.isLoading) {
@@ -50,9 +52,7 @@ export default function CourseDetails() {
   } else if (screen.hasError) {
     content = (
       <ErrorView
-        icon={
-          <MaterialIcons name="error-outline" size={56} color={colors.error} accessible={false} />
-        }
+        icon={<MaterialIcons name="error-outline" size={56} color={colors.error} aria-hidden />}
         title="Failed to load course details"
         titleStyle={styles.errorText}
         action={{
@@ -66,7 +66,7 @@ export default function CourseDetails() {
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={column}>
         <View style={styles.headerCard}>
           <Text style={styles.courseName}>{screen.name}</Text>
           <Text style={styles.description}>{screen.shortDescription}</Text>
@@ -116,7 +116,7 @@ function LessonItem({ lesson }: { lesson: courses.Lesson }) {
           <Text style={styles.lessonDescription}>{description}</Text>
         ) : null}
         <View style={styles.periods}>
-          <MaterialIcons name="access-time" size={16} color={colors.mutedText} accessible={false} />
+          <MaterialIcons name="access-time" size={16} color={colors.mutedText} aria-hidden />
           <Text style={styles.grey}>{periods}</Text>
         </View>
       </View>

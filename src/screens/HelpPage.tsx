@@ -6,16 +6,18 @@ import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { ContactButton, openAddress } from '@/partials/ContactButton';
 import { dialAddress } from '@/partials/ContactLink';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { ACCENT_COLOR, colors } from '@/theme';
 
 /** Whom to contact: the school for the course, the developer for the app. */
 export default function HelpPage() {
   const { supportPhone, contactEmail } = config.school;
   const { appSupportEmail, supportPage } = config.developer;
+  const content = useBottomInset(styles.column);
   return (
     <View style={styles.screen}>
       {ReusableWidgets.getAppBar('Help and support', true, { fontWeight: '400' })}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={content}>
         <SupportCard
           title="Driving School Support"
           text="Contact Selko Driving School for issues with your course, fees, attendance, or driving lessons."

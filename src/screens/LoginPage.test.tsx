@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { device } from '@test/device';
 import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
@@ -48,6 +48,15 @@ async function pressLogin() {
   await settle();
 }
 
+/** The one polite live region in a field's frame, which a screen reader speaks on change. */
+function liveRegionOf(label: string) {
+  const [region, ...more] = screen
+    .getByTestId(`${label} field`)
+    .queryAll((node) => node.props.accessibilityLiveRegion === 'polite');
+  expect(more).toHaveLength(0);
+  return region!;
+}
+
 function loginButtonDisabled() {
   return screen.getByRole('button', { name: 'Login' }).props.accessibilityState?.disabled === true;
 }
@@ -64,6 +73,28 @@ describe('sign-in form', () => {
     expect(screen.getByText('Please enter your password')).toBeTruthy();
     expect(fakeServer.requests('POST', 'login')).toHaveLength(0);
     expect(loginButtonDisabled()).toBe(false);
+  });
+
+  test('each message is spoken as it appears: the field holds a live region before it', async () => {
+    await showLogin();
+    const regions = ['Email address', 'Password'].map(liveRegionOf);
+    expect(regions.map((region) => region.children)).toEqual([[], []]);
+    await pressLogin();
+    expect(within(regions[0]!).getByText('Please enter your email address')).toBeTruthy();
+    expect(within(regions[1]!).getByText('Please enter your password')).toBeTruthy();
+  });
+
+  test("each label carries the field's white, so floated half onto the navy it stays legible", async () => {
+    await showLogin();
+    await fill('zoe@example.com', 'secret');
+    for (const label of ['Email address', 'Password']) {
+      // The toolkit draws each label twice, in its resting and its active colour.
+      const drawn = screen.getAllByText(label, { includeHiddenElements: true });
+      expect(drawn.map((text) => StyleSheet.flatten(text.props.style).backgroundColor)).toEqual([
+        'white',
+        'white',
+      ]);
+    }
   });
 
   test('messages appear only on press and only for the empty field', async () => {

@@ -1,23 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
+  Text as PlainText,
   View,
   type ImageStyle,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { emailInputProps } from '@/partials/emailInput';
+import { FieldError } from '@/partials/FieldError';
 import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { useAction } from '@/partials/useAction';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
@@ -73,6 +76,7 @@ export default function LoginPage() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const isShown = useIsShown();
   const reveal = useKeyboardReveal('login');
+  const content = useBottomInset(styles.scroll);
 
   useEffect(() => {
     void checkAppVersion(isShown, requireUpdate);
@@ -120,7 +124,7 @@ export default function LoginPage() {
       <KeyboardAvoidingFrame>
         <ScrollView
           {...reveal.scrollerProps}
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={content}
           keyboardShouldPersistTaps="handled"
           testID="sign-in-scroller"
         >
@@ -209,11 +213,18 @@ interface LoginFieldProps {
 }
 
 function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
+  // Floated, the label sits half on the navy: backed by the field's white, it stays legible
+  // there. At rest it lies inside the field, where the backing does not show. A plain text,
+  // so that it keeps the colours the toolkit gives the label.
+  const floatingLabel = useMemo(
+    () => <PlainText style={styles.fieldLabel}>{label}</PlainText>,
+    [label],
+  );
   return (
     <View onLayout={onLayout} testID={`${label} field`}>
       <TextInput
         mode="outlined"
-        label={label}
+        label={floatingLabel}
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
@@ -221,12 +232,7 @@ function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
         style={styles.field}
         {...input}
       />
-      {error ? (
-        // The toolkit caps these at 1.5 times the font size; they follow the system scale fully.
-        <HelperText type="error" style={styles.fieldError} maxFontSizeMultiplier={0}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} style={styles.fieldError} />
     </View>
   );
 }
@@ -264,7 +270,7 @@ function LoginButton({ isLoading, onPress, onLayout }: LoginButtonProps) {
 }
 
 function DottedPattern({ style }: { style: ImageStyle }) {
-  return <Image source={dottedPattern} style={[styles.pattern, style]} accessible={false} />;
+  return <Image source={dottedPattern} style={[styles.pattern, style]} aria-hidden />;
 }
 
 const styles = StyleSheet.create({
@@ -275,6 +281,7 @@ const styles = StyleSheet.create({
   school: { color: colors.onAccent, fontSize: 22, fontWeight: 'bold', marginBottom: 32 },
   form: { gap: 16 },
   field: { backgroundColor: colors.cardSurface },
+  fieldLabel: { backgroundColor: colors.cardSurface },
   fieldError: { color: colors.fieldErrorOnAccent },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   forgotText: { color: colors.linkOnAccent, textDecorationLine: 'underline' },

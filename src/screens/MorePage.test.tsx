@@ -124,9 +124,15 @@ describe('sign-out', () => {
     await renderMorePage();
     await openLogoutDialog();
     expect(screen.getByText('Confirm Logout')).toBeTruthy();
-    // The menu item, then the dialog's two buttons in order, "Logout" in red.
-    const buttons = screen.getAllByRole('button', { name: /^(Cancel|Logout)$/ });
-    const labels = buttons.map((b) => within(b).getByText(/^(Cancel|Logout)$/));
+    // The menu item (hidden beneath the dialog), then the dialog's two buttons in order,
+    // "Logout" in red.
+    const buttons = screen.getAllByRole('button', {
+      name: /^(Cancel|Logout)$/,
+      includeHiddenElements: true,
+    });
+    const labels = buttons.map((b) =>
+      within(b).getByText(/^(Cancel|Logout)$/, { includeHiddenElements: true }),
+    );
     expect(labels.map((label) => label.props.children)).toEqual(['Logout', 'Cancel', 'Logout']);
     expect(StyleSheet.flatten(labels[2]!.props.style).color).toBe('#C62828');
 

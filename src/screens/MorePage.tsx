@@ -19,6 +19,7 @@ import {
 import type { RootStackParamList } from '@/navigation/types';
 import { ReusableWidgets } from '@/partials/AppBar';
 import type { IconName } from '@/partials/ContactButton';
+import { useModalDialog } from '@/partials/ModalHost';
 import { useRequest } from '@/partials/useRequest';
 import type { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
@@ -39,6 +40,7 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
 export default function MorePage({ tokenService }: { tokenService: TokenService }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [askLogout, setAskLogout] = useState<((answer: Answer) => void) | null>(null);
+  useModalDialog(askLogout !== null);
 
   const confirmLogout = async () => {
     const answer = await new Promise<Answer>((resolve) => setAskLogout(() => resolve));

@@ -12,7 +12,7 @@ export default function NoConnectionScreen({ onRetry }: NoConnectionScreenProps)
   return (
     <ScrollView contentContainerStyle={styles.column} style={styles.screen}>
       <View style={styles.middle}>
-        <MaterialIcons name="wifi-off" size={100} color={ACCENT_COLOR} accessible={false} />
+        <MaterialIcons name="wifi-off" size={100} color={ACCENT_COLOR} aria-hidden />
         <Text style={styles.title} role="heading">
           No internet connection
         </Text>

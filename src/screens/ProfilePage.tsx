@@ -83,7 +83,7 @@ function ProfileHeader({ profile }: { profile: ProfileTexts }) {
   const { name, phone, email } = profile;
   return (
     <View style={styles.header}>
-      <View style={styles.avatar} accessible={false}>
+      <View style={styles.avatar} aria-hidden>
         <MaterialIcons name="person" size={60} color={colors.onAvatar} />
       </View>
       <Text style={styles.name} role="heading">

@@ -5,14 +5,16 @@ import { Text } from 'react-native-paper';
 import { config } from '@/config';
 import { ContactLink } from '@/partials/ContactLink';
 import { PlainAppBar } from '@/partials/PlainAppBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { colors } from '@/theme';
 
 /** Accounts are set up by the school; this tells the student whom to contact. */
 export default function Register() {
+  const content = useBottomInset(styles.body);
   return (
     <View style={styles.screen}>
       <PlainAppBar title="Register" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={content}>
         <MaterialIcons
           name="warning"
           size={100}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { fakeServer, stalledAnswer, type FakeAnswer } from '@test/fakeServer';
@@ -63,10 +63,15 @@ function greenText(text: string) {
 }
 
 describe.each(screens)('password reset $name', (s) => {
-  test('an empty field shows its message and sends nothing', async () => {
+  test('an empty field shows its message, spoken from a live region already there, and sends nothing', async () => {
     await renderScreen(s.Screen);
+    const [region, ...more] = screen
+      .getByTestId(`${s.field} field`)
+      .queryAll((node) => node.props.accessibilityLiveRegion === 'polite');
+    expect(more).toHaveLength(0);
+    expect(region!.children).toEqual([]);
     await press(s.button);
-    expect(screen.getByText(s.empty)).toBeTruthy();
+    expect(within(region!).getByText(s.empty)).toBeTruthy();
     expect(fakeServer.requests()).toHaveLength(0);
   });
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useRequest } from '@/partials/useRequest';
 import { useVersions } from '@/partials/useVersions';
 import { LoadingView } from '@/partials/Views';
@@ -39,7 +40,7 @@ function UpgradeAppBar() {
 function UpToDateScreen() {
   return (
     <View style={styles.center}>
-      <MaterialIcons name="check-circle" size={100} color={colors.success} />
+      <MaterialIcons name="check-circle" size={100} color={colors.success} aria-hidden />
       <Text variant="titleLarge" style={styles.centredText}>
         You have the latest version
       </Text>
@@ -50,11 +51,12 @@ function UpToDateScreen() {
 function UpdateScreen({ tokenService }: { tokenService: TokenService }) {
   const navigation = useNavigation();
   const versions = useVersions(tokenService);
+  const content = useBottomInset(styles.updateColumn);
 
   return (
-    <ScrollView contentContainerStyle={styles.updateColumn}>
+    <ScrollView contentContainerStyle={content}>
       <View style={styles.updateIcon}>
-        <MaterialIcons name="system-update" size={64} color={ACCENT_COLOR} />
+        <MaterialIcons name="system-update" size={64} color={ACCENT_COLOR} aria-hidden />
       </View>
       <Text variant="headlineSmall" style={styles.updateTitle} role="heading">
         Update Available

@@ -4,7 +4,8 @@ import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { showMessage } from '@/partials/MessageBar';
-import { hiddenBackground, useFocusTrap } from '@/partials/modalBackground';
+import { useFocusTrap } from '@/partials/modalBackground';
+import { useModalDialog } from '@/partials/ModalHost';
 import { useIsShown } from '@/partials/useRequest';
 import { useVersions } from '@/partials/useVersions';
 import { appProcess } from '@/platform/appProcess';
@@ -23,7 +24,7 @@ export function useRequireUpdate(): () => void {
 /**
  * Holds the app beneath the forced-update dialog. Once required, the dialog stays whatever
  * happens to the routes below it, and nothing below can be reached: not by touch, keyboard or
- * screen reader.
+ * screen reader: the modal host hides it, as beneath every dialog.
  */
 export function ForcedUpdateHost({ children }: { children: ReactNode }) {
   const [required, setRequired] = useState(false);
@@ -34,12 +35,7 @@ export function ForcedUpdateHost({ children }: { children: ReactNode }) {
   }, []);
   return (
     <RequireUpdate.Provider value={requireUpdate}>
-      <View
-        style={[styles.app, required && styles.unreachable]}
-        {...(required ? hiddenBackground : null)}
-      >
-        {children}
-      </View>
+      {children}
       {required ? <VersionUpdateDialog /> : null}
     </RequireUpdate.Provider>
   );
@@ -61,6 +57,7 @@ async function launchUpdatePage(isShown: () => boolean): Promise<void> {
 export default function VersionUpdateDialog() {
   const versions = useVersions();
   const isShown = useIsShown();
+  useModalDialog(true);
 
   const launchURL = () => launchUpdatePage(isShown);
 
@@ -112,8 +109,6 @@ function KeepFocus() {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1 },
-  unreachable: { pointerEvents: 'none' },
   dialog: { backgroundColor: colors.cardSurface },
   title: { color: colors.text, fontWeight: 'bold' },
   failed: { gap: 12, alignItems: 'flex-start' },

@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { allOfType } from '@test/composites';
 import { device } from '@test/device';
+import { fakeServer } from '@test/fakeServer';
 import { renderApp } from '@test/render';
 import { metrics } from '@test/safeArea';
 import { settle } from '@test/settle';
@@ -63,3 +65,47 @@ describe('on a phone drawn edge to edge', () => {
     expect(styleOf(tabLists[0]!).paddingBottom).toBe(8 + metrics.insets.bottom);
   });
 });
+
+/** Screens without the bottom tab bar: their route, what they need drawn, their own end padding. */
+const scrollers: [screen: string, route: string, serve: () => void, ownPadding: number][] = [
+  ['sign-in', 'LoginPage', () => undefined, 0],
+  ['sign-in, in the gate', 'SplashScreenOne', () => undefined, 0],
+  ['reset by e-mail', 'ResetPassword', () => undefined, 16],
+  ['reset by phone', 'ResetPasswordPhone', () => undefined, 16],
+  ['registration notice', 'Register', () => undefined, 24],
+  [
+    'course details',
+    'CourseDetails',
+    () => fakeServer.on('GET', 'courseDetails', { json: { name: 'Class B', lessons: [] } }),
+    32,
+  ],
+  [
+    'attendances',
+    'Attendances',
+    () => fakeServer.on('GET', 'attendances', { json: [{ lesson: { name: 'Parking' } }] }),
+    16,
+  ],
+  ['about page', 'AboutPage', () => undefined, 16],
+  ['help page', 'HelpPage', () => undefined, 16],
+  [
+    'check-update page, an update available',
+    'UpgradePage',
+    () => fakeServer.on('GET', 'student-korvo-version', { json: { requiredVersion: '9.0.0' } }),
+    24,
+  ],
+];
+
+test.each(scrollers)(
+  '%s: the end of the scroller clears the navigation bar',
+  async (_, route, serve, ownPadding) => {
+    device.storage.set('auth_token', 'stored-token');
+    serve();
+    await renderApp(route);
+    await settle();
+    const [scroller, ...more] = allOfType(ScrollView);
+    expect(more).toHaveLength(0);
+    expect(StyleSheet.flatten(scroller!.props.contentContainerStyle).paddingBottom).toBe(
+      ownPadding + metrics.insets.bottom,
+    );
+  },
+);

@@ -155,8 +155,13 @@ describe('the vehicle dialog', () => {
   });
 
   test('two quick presses send two requests and stack two dialogs; back closes the top one', async () => {
+    // Both presses land before the first dialog covers the button.
+    const held = fakeServer.hold('GET', 'fleetDetails/7');
     await renderScreen(() => <Harness />);
     await press('Vehicle', 2);
+    held.release({ json: FLEET });
+    held.release({ json: FLEET });
+    await settle();
     expect(fakeServer.requests('GET', 'fleetDetails/7')).toHaveLength(2);
     expect(screen.getAllByText('Allocation details')).toHaveLength(2);
     await act(() => void device.pressBack());

@@ -4,6 +4,7 @@ import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { ContactLink } from '@/partials/ContactLink';
 import { showMessage } from '@/partials/MessageBar';
+import { useModalDialog } from '@/partials/ModalHost';
 import { useCloseSignal, useIsShown } from '@/partials/useRequest';
 import {
   fetchClassroomDetails,
@@ -37,6 +38,7 @@ export function useAllocationDetails(): {
   const isShown = useIsShown();
   // A details request still out when the dashboard closes has nobody to show it to.
   const closed = useCloseSignal();
+  useModalDialog(open.length > 0);
 
   const show = useCallback(
     async <Details,>(

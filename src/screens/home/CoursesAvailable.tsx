@@ -41,9 +41,7 @@ export default function CoursesAvailable({ request }: CoursesAvailableProps) {
     return (
       <ErrorView
         place="section"
-        icon={
-          <MaterialIcons name="error-outline" size={40} color={colors.error} accessible={false} />
-        }
+        icon={<MaterialIcons name="error-outline" size={40} color={colors.error} aria-hidden />}
         title="Failed to load courses"
         titleStyle={styles.grey}
       />

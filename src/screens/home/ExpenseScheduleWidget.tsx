@@ -40,12 +40,7 @@ export default function ExpenseScheduleWidget({
       <EmptyView
         place="section"
         icon={
-          <MaterialIcons
-            name="calendar-today"
-            size={48}
-            color={colors.mutedText}
-            accessible={false}
-          />
+          <MaterialIcons name="calendar-today" size={48} color={colors.mutedText} aria-hidden />
         }
         title="No upcoming exams scheduled"
         titleStyle={styles.grey}
@@ -57,9 +52,7 @@ export default function ExpenseScheduleWidget({
     return (
       <ErrorView
         place="section"
-        icon={
-          <MaterialIcons name="error-outline" size={48} color={colors.error} accessible={false} />
-        }
+        icon={<MaterialIcons name="error-outline" size={48} color={colors.error} aria-hidden />}
         title="Failed to load exam schedule"
         titleStyle={styles.grey}
         message={failureText(options.error)}
@@ -71,7 +64,7 @@ export default function ExpenseScheduleWidget({
   return (
     <View>
       <View style={styles.header}>
-        <MaterialIcons name="calendar-today" size={20} color={colors.schedule} accessible={false} />
+        <MaterialIcons name="calendar-today" size={20} color={colors.schedule} aria-hidden />
         <Text style={styles.headerTitle} role="heading">
           Exam Schedule
         </Text>
@@ -94,7 +87,7 @@ function ExamCard({ source, expense }: { source: JsonObject; expense: Expense })
           name={getExamIcon(examType)}
           size={24}
           color={getExamColor(examType)}
-          accessible={false}
+          aria-hidden
         />
         <Text style={styles.cardTitle}>{examType}</Text>
         {day !== undefined ? (

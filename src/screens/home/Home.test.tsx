@@ -272,11 +272,13 @@ describe('the dashboard', () => {
 
   test('the "Details" buttons ask for the allocations by their ids', async () => {
     serve({ json: PROFILE });
-    fakeServer.on('GET', 'classroomDetails/*', { json: { name: 'Room 3' } });
+    // The second press lands before the first dialog covers the dashboard.
+    const classroom = fakeServer.hold('GET', 'classroomDetails/12');
     fakeServer.on('GET', 'fleetDetails/*', { json: { car_brand_model: 'Toyota Corolla' } });
     await openDashboard();
     await fireEvent.press(await screen.findByRole('button', { name: 'Classroom details' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Vehicle details' }));
+    classroom.release({ json: { name: 'Room 3' } });
     await settle();
     expect(fakeServer.requests().map((r) => r.path)).toEqual(
       expect.arrayContaining(['classroomDetails/12', 'fleetDetails/7']),

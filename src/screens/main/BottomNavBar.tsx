@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxFontScale } from '@/partials/fontScale';
+import { useTabBarBeneathMessages } from '@/partials/MessageBar';
 import { colors, shadows } from '@/theme';
 
 import { useNotificationStore } from './NotificationContext';
@@ -36,6 +38,10 @@ interface BarProps {
 export function BottomNavBar({ selectedIndex, onItemTapped }: BarProps) {
   const { unreadCount } = useNotificationStore();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // A screen pushed over the main page hides the bar, and its messages go to the bottom again.
+  const shown = useIsFocused();
+  useTabBarBeneathMessages(height, shown);
   const item = (
     index: number,
     label: string,
@@ -52,7 +58,11 @@ export function BottomNavBar({ selectedIndex, onItemTapped }: BarProps) {
     />
   );
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {item(0, 'Home', (color) => (
         <CommunityGlyph
           selected={selectedIndex === 0}

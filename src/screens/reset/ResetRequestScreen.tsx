@@ -1,11 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { FieldError } from '@/partials/FieldError';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { useAction } from '@/partials/useAction';
+import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import type { ResetAnswer } from '@/services/school/passwordReset';
 import { ACCENT_COLOR, colors } from '@/theme';
@@ -35,6 +37,7 @@ export function ResetRequestScreen({
   const [error, setError] = useState<string | undefined>();
   const [isSent, setIsSent] = useState(false);
   const reveal = useKeyboardReveal('submit');
+  const content = useBottomInset(styles.body);
 
   // One request at a time.
   const submit = useAction(async ({ isShown }) => {
@@ -64,7 +67,7 @@ export function ResetRequestScreen({
       <KeyboardAvoidingFrame>
         <ScrollView
           {...reveal.scrollerProps}
-          contentContainerStyle={styles.body}
+          contentContainerStyle={content}
           keyboardShouldPersistTaps="handled"
           testID="reset-scroller"
         >
@@ -82,12 +85,7 @@ export function ResetRequestScreen({
               autoCorrect={false}
               {...reveal.field('field')}
             />
-            {/* The toolkit caps these at 1.5 times the font size; they follow the system scale fully. */}
-            {error ? (
-              <HelperText type="error" maxFontSizeMultiplier={0}>
-                {error}
-              </HelperText>
-            ) : null}
+            <FieldError error={error} />
           </View>
           <Button
             mode="contained"
