@@ -9,17 +9,8 @@ import { AppErrorBoundary } from './partials/AppErrorBoundary';
 import { MessageHost } from './partials/MessageBar';
 import { ModalHost } from './partials/ModalHost';
 import { paperSettings } from './partials/paperSettings';
-import AboutPage from './screens/AboutPage';
-import Attendances from './screens/Attendances';
-import CourseDetails from './screens/CourseDetails';
-import HelpPage from './screens/HelpPage';
 import LoginPage from './screens/LoginPage';
-import MyHomePage from './screens/MyHomePage';
-import Register from './screens/Register';
-import ResetPassword from './screens/ResetPassword';
-import ResetPasswordPhone from './screens/ResetPasswordPhone';
 import SplashScreenOne from './screens/SplashScreenOne';
-import UpgradePage from './screens/UpgradePage';
 import { ForcedUpdateHost } from './screens/VersionUpdateDialog';
 import { appTheme } from './theme';
 
@@ -27,20 +18,42 @@ const APP_TITLE = 'Login to Dashboard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Evaluated when first shown, so that a start runs only the gate and sign-in.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const later = {
+  AboutPage: () => (require('./screens/AboutPage') as typeof import('./screens/AboutPage')).default,
+  Attendances: () =>
+    (require('./screens/Attendances') as typeof import('./screens/Attendances')).default,
+  CourseDetails: () =>
+    (require('./screens/CourseDetails') as typeof import('./screens/CourseDetails')).default,
+  HelpPage: () => (require('./screens/HelpPage') as typeof import('./screens/HelpPage')).default,
+  MyHomePage: () =>
+    (require('./screens/MyHomePage') as typeof import('./screens/MyHomePage')).default,
+  Register: () => (require('./screens/Register') as typeof import('./screens/Register')).default,
+  ResetPassword: () =>
+    (require('./screens/ResetPassword') as typeof import('./screens/ResetPassword')).default,
+  ResetPasswordPhone: () =>
+    (require('./screens/ResetPasswordPhone') as typeof import('./screens/ResetPasswordPhone'))
+      .default,
+  UpgradePage: () =>
+    (require('./screens/UpgradePage') as typeof import('./screens/UpgradePage')).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="SplashScreenOne" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreenOne" component={SplashScreenOne} />
       <Stack.Screen name="LoginPage" component={LoginPage} />
-      <Stack.Screen name="MyHomePage" component={MyHomePage} />
-      <Stack.Screen name="ResetPassword" component={ResetPassword} />
-      <Stack.Screen name="ResetPasswordPhone" component={ResetPasswordPhone} />
-      <Stack.Screen name="Register" component={Register} />
-      <Stack.Screen name="CourseDetails" component={CourseDetails} />
-      <Stack.Screen name="Attendances" component={Attendances} />
-      <Stack.Screen name="AboutPage" component={AboutPage} />
-      <Stack.Screen name="HelpPage" component={HelpPage} />
-      <Stack.Screen name="UpgradePage" component={UpgradePage} />
+      <Stack.Screen name="MyHomePage" getComponent={later.MyHomePage} />
+      <Stack.Screen name="ResetPassword" getComponent={later.ResetPassword} />
+      <Stack.Screen name="ResetPasswordPhone" getComponent={later.ResetPasswordPhone} />
+      <Stack.Screen name="Register" getComponent={later.Register} />
+      <Stack.Screen name="CourseDetails" getComponent={later.CourseDetails} />
+      <Stack.Screen name="Attendances" getComponent={later.Attendances} />
+      <Stack.Screen name="AboutPage" getComponent={later.AboutPage} />
+      <Stack.Screen name="HelpPage" getComponent={later.HelpPage} />
+      <Stack.Screen name="UpgradePage" getComponent={later.UpgradePage} />
     </Stack.Navigator>
   );
 }
