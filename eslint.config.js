@@ -46,6 +46,26 @@ const LAYER_ZONES = [
   },
 ];
 
+// Screens draw records: the JSON a server sent, the transport and the token stay below them,
+// in the school client (src/services/school/client.ts). Their tests may build answers.
+const SCREEN_DATA_ZONES = [
+  {
+    target: 'src/screens',
+    from: 'src/services/transport',
+    message: 'Screens draw records from the school client; JSON and transport stay below it.',
+  },
+];
+const SCREEN_DATA_BANS = [
+  {
+    selector: 'TSTypeReference[typeName.name=/^Json(Value|Object)$/]',
+    message: 'Screens draw records: give the operation a typed record instead of JSON.',
+  },
+  {
+    selector: "MemberExpression[property.name='getToken']",
+    message: 'Screens never read the token: the school client reads it.',
+  },
+];
+
 // Inside the services, the school server's operations build on transport, format and support,
 // which are handed what they need and never import an operation. Tests may join them.
 const SERVICE_ZONES = [
@@ -171,6 +191,13 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...colourLiteralBans()],
     },
   },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiteralBans(), ...SCREEN_DATA_BANS],
+    },
+  },
   // Import boundaries (see LAYER_ZONES and SCREEN_CONTENT above). Tests assemble what they
   // check and stay free of the screen rule; the later block wins for the files it matches, so
   // it repeats the layer zones.
@@ -186,7 +213,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...LAYER_ZONES, ...SERVICE_ZONES, ...screenZones()] },
+        {
+          basePath: __dirname,
+          zones: [...LAYER_ZONES, ...SERVICE_ZONES, ...SCREEN_DATA_ZONES, ...screenZones()],
+        },
       ],
     },
   },

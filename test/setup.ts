@@ -152,4 +152,6 @@ beforeEach(() => {
   device.reset();
   fakeServer.reset();
   jest.requireActual('@/services/school/TokenService').TokenService.resetInstance();
+  // A prefetch with no requests empties the slot: no test claims another's.
+  jest.requireActual('@/services/school/prefetch').prefetch('', []);
 });

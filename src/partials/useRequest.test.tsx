@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { settle } from '@test/settle';
 
-import * as settled from '@/services/support/settled';
+import * as slot from '@/services/school/prefetch';
 
 import { useRequest, type Attempt, type RequestOptions, type RequestState } from './useRequest';
 
@@ -15,7 +15,6 @@ type Step =
   | { answer: number; value: string }
   | { fail: number }
   | { settleInitial: string }
-  | { key: string }
   | {
       expect: Partial<Pick<RequestState<string>, 'phase' | 'data' | 'error' | 'isRunning'>> & {
         calls?: number;
@@ -26,12 +25,15 @@ type Step =
       };
     };
 
-/** `answersWhileDrawn`: pending when the first render asks, answered by the effect. */
+/**
+ * What the navigating screen prefetched for the key. `answersWhileDrawn`: pending when the
+ * first render asks, answered by the effect.
+ */
 type Initial = 'none' | 'answered' | 'failed' | 'pending' | 'answersWhileDrawn';
 
 interface Row {
   rule: string;
-  options?: Omit<RequestOptions<string, string>, 'initial'>;
+  options?: RequestOptions;
   initial?: Initial;
   steps: Step[];
 }
@@ -119,16 +121,6 @@ const rows: Row[] = [
     ],
   },
   {
-    rule: 'merge builds the data from the data it replaces',
-    options: { merge: (previous, answer) => `${previous ?? ''}${answer}` },
-    steps: [
-      { answer: 0, value: 'a' },
-      'reload',
-      { answer: 1, value: 'b' },
-      { expect: { data: 'ab' } },
-    ],
-  },
-  {
     rule: 'once the screen closed its answers are dropped, the fetcher can tell, and a reload asks nothing',
     steps: [
       { expect: { attempt: [0, true] } },
@@ -147,8 +139,7 @@ const rows: Row[] = [
   {
     rule: 'an answer that already arrived and was drawn is not set again: no second render',
     initial: 'answered',
-    options: { merge: (_previous, answer) => `${answer}!` },
-    steps: ['turn', { expect: { phase: 'loaded', data: 'early!', calls: 0, renders: 1 } }],
+    steps: ['turn', { expect: { phase: 'loaded', data: 'early', calls: 0, renders: 1 } }],
   },
   {
     rule: 'a failure that already arrived and was drawn is not set again: no second render',
@@ -175,17 +166,6 @@ const rows: Row[] = [
     rule: 'a request that answers between the first render and its effect is still drawn',
     initial: 'answersWhileDrawn',
     steps: [{ expect: { phase: 'loaded', data: 'early', isRunning: false, calls: 0 } }],
-  },
-  {
-    rule: 'a new key starts over as on creation',
-    steps: [
-      { answer: 0, value: 'a' },
-      { key: 'other' },
-      { expect: { phase: 'loading', data: undefined, calls: 2 } },
-      { answer: 0, value: 'late' },
-      { answer: 1, value: 'b' },
-      { expect: { phase: 'loaded', data: 'b' } },
-    ],
   },
 ];
 
@@ -224,30 +204,34 @@ describe('useRequest', () => {
     const early = deferred();
     if (initial === 'answered' || initial === 'answersWhileDrawn') early.resolve('early');
     if (initial === 'failed') early.reject(FAILURE);
-    const request = initial === 'none' ? undefined : settled.track(early.promise);
+    const key: slot.RequestKey<string> = {
+      operation: 'probe',
+      token: 'tok',
+      load: () => early.promise,
+    };
+    if (initial !== 'none') slot.prefetch('tok', [key]);
     await flush();
 
     let renders = 0;
     const mount = () => {
       renders = 0;
-      return renderHook(
-        ({ key }: { key: string }) => {
-          renders += 1;
-          return useRequest(fetcher, { ...options, key, initial: request });
-        },
-        {
-          initialProps: { key: 'first' },
-        },
-      );
+      return renderHook(() => {
+        renders += 1;
+        return useRequest(key, fetcher, options);
+      });
     };
     if (initial === 'answersWhileDrawn') {
-      jest.spyOn(settled, 'settledOf').mockReturnValueOnce(undefined);
+      const claim = slot.claim;
+      jest.spyOn(slot, 'claim').mockImplementationOnce((...args) => {
+        const claimed = claim(...args);
+        return claimed && { ...claimed, outcome: () => undefined };
+      });
     }
     let hook = await mount();
     if (initial === 'answersWhileDrawn') await flush();
 
     for (const step of steps) {
-      if (step === 'rerender') await hook.rerender({ key: 'first' });
+      if (step === 'rerender') await hook.rerender({});
       else if (step === 'reload') await act(async () => void hook.result.current.reload());
       else if (step === 'unmount') await hook.unmount();
       else if (step === 'remount') {
@@ -263,9 +247,6 @@ describe('useRequest', () => {
         await flush();
       } else if ('settleInitial' in step) {
         early.resolve(step.settleInitial);
-        await flush();
-      } else if ('key' in step) {
-        await hook.rerender({ key: step.key });
         await flush();
       } else {
         const { calls: count, attempt, renders: rendered, ...state } = step.expect;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { settledOf } from '@/services/support/settled';
+import { claim, type Claim, type RequestKey } from '@/services/school/prefetch';
 
 /**
  * - `loading`: the first answer is outstanding;
@@ -20,26 +20,14 @@ export interface Attempt {
   signal: AbortSignal;
 }
 
-type Fetcher<A> = (attempt: Attempt) => Promise<A>;
+type Fetcher<T> = (attempt: Attempt) => Promise<T>;
 
-type Merge<A, T> = (previous: T | undefined, answer: A) => T;
-
-export interface RequestOptions<A, T> {
-  /**
-   * A request already under way, taken as the first attempt instead of calling the fetcher.
-   * When it has settled and was tracked (`services/support/settled`), its outcome is there in the
-   * first render, without a loading frame. Read at creation (and when `key` changes) only.
-   */
-  initial?: Promise<A>;
+export interface RequestOptions {
   /**
    * True (the default): while a reload runs, the phase, data and failure already shown stay.
    * False: a reload goes back to `loading`, with no data.
    */
   keepPrevious?: boolean;
-  /** How an answer becomes the data, given the data it replaces; by default it is the data. */
-  merge?: Merge<A, T>;
-  /** When it changes, everything starts over as on creation (a new request, `initial` anew). */
-  key?: unknown;
 }
 
 export interface RequestState<T> {
@@ -61,7 +49,6 @@ export interface RequestState<T> {
 }
 
 interface Outcome<T> {
-  key: unknown;
   phase: Phase;
   data: T | undefined;
   error: unknown;
@@ -85,7 +72,7 @@ export function useIsShown(): () => boolean {
 }
 
 /**
- * Aborted when the calling component closes: for requests a screen starts (or takes) outside
+ * Aborted when the calling component closes: for requests a screen starts outside
  * `useRequest`'s fetcher, whose answers only that screen uses.
  */
 export function useCloseSignal(): AbortSignal {
@@ -94,46 +81,20 @@ export function useCloseSignal(): AbortSignal {
   return controller.signal;
 }
 
-const handled = new WeakSet<Promise<unknown>>();
+const LOADING: Outcome<never> = {
+  phase: 'loading',
+  data: undefined,
+  error: undefined,
+  isRunning: true,
+};
 
-/** A request handed over may fail before anyone waits for it: it must not count as unhandled. */
-function markHandled(request: Promise<unknown> | undefined) {
-  if (!request || handled.has(request)) return;
-  handled.add(request);
-  request.catch(() => undefined);
-}
-
-/** What a screen shows when it is created, or when its key changes. */
-function creation<A, T>(key: unknown, options: MergingOptions<A, T>): Outcome<T> {
-  markHandled(options.initial);
-  const known = settledOf(options.initial);
-  if (known) {
-    return known.ok
-      ? {
-          key,
-          phase: 'loaded',
-          data: dataOf(options, undefined, known.value),
-          error: undefined,
-          isRunning: false,
-        }
-      : { key, phase: 'failed', data: undefined, error: known.error, isRunning: false };
-  }
-  return { key, phase: 'loading', data: undefined, error: undefined, isRunning: true };
-}
-
-/** The outcome shown for `key`: an outcome of an earlier key does not carry over. */
-function ofKey<A, T>(outcome: Outcome<T>, key: unknown, options: MergingOptions<A, T>): Outcome<T> {
-  return outcome.key === key ? outcome : creation(key, options);
-}
-
-type MergingOptions<A, T> = RequestOptions<A, T> & { merge: Merge<A, T> };
-
-function dataOf<A, T>(options: MergingOptions<A, T>, previous: T | undefined, answer: A): T {
-  return options.merge(previous, answer);
-}
-
-function keepAnswer<T>(_previous: T | undefined, answer: T): T {
-  return answer;
+/** What a screen shows when it is created: a claimed answer that has already come, at once. */
+function creation<T>(first: Claim<T> | undefined): Outcome<T> {
+  const known = first?.outcome();
+  if (!known) return LOADING;
+  return known.ok
+    ? { phase: 'loaded', data: known.value, error: undefined, isRunning: false }
+    : { phase: 'failed', data: undefined, error: known.error, isRunning: false };
 }
 
 /**
@@ -141,123 +102,100 @@ function keepAnswer<T>(_previous: T | undefined, answer: T): T {
  * redraw, never kept between creations) and again on `reload()`. It owns the two things a
  * screen must not track itself: whether it is still shown, and which attempt is the latest.
  *
- *   const { phase, data, reload } = useRequest(async ({ signal }) => {
- *     const token = (await TokenService.instance.getToken()) ?? '';
- *     return ApiService.fetchAttendances(token, signal);
- *   });
+ * Given a key, the first attempt claims the request that the navigating screen prefetched
+ * for it (`services/school/prefetch`), if one waits; an answer it already has is drawn in the
+ * first frame. Without one, and for every reload, the fetcher asks.
+ *
+ *   const { phase, data, reload } = useRequest(firstRequests.attendances, ({ signal }) =>
+ *     school.attendances({}, { signal }),
+ *   );
  */
+export function useRequest<T>(fetcher: Fetcher<T>, options?: RequestOptions): RequestState<T>;
 export function useRequest<T>(
+  key: RequestKey<T>,
   fetcher: Fetcher<T>,
-  options: RequestOptions<T, T> = {},
+  options?: RequestOptions,
+): RequestState<T>;
+export function useRequest<T>(
+  ...args: [Fetcher<T>, RequestOptions?] | [RequestKey<T>, Fetcher<T>, RequestOptions?]
 ): RequestState<T> {
-  return useMergedRequest(fetcher, { ...options, merge: options.merge ?? keepAnswer });
-}
-
-/** `useRequest` for data of another type than the answers: `merge` makes one from the other. */
-export function useMergedRequest<A, T>(
-  fetcher: Fetcher<A>,
-  options: MergingOptions<A, T>,
-): RequestState<T> {
-  const { key } = options;
+  const [key, fetcher, options = {}] =
+    typeof args[0] === 'function'
+      ? [undefined, args[0], (args[1] as RequestOptions | undefined) ?? {}]
+      : [args[0], args[1] as Fetcher<T>, args[2] ?? {}];
   const isShown = useIsShown();
-  const [stored, setStored] = useState<Outcome<T>>(() => creation(key, options));
-  // A new key shows its creation state until its own answers arrive.
-  const outcome = ofKey(stored, key, options);
+  // The latest attempt's: a newer attempt and the screen's closing abort it.
+  const [firstCancel] = useState(() => new AbortController());
+  const cancelLatest = useRef<AbortController | null>(firstCancel);
+  // Claimed once, as the screen is created; the claim goes with the first attempt.
+  const [first] = useState(() => (key ? claim(key, firstCancel.signal) : undefined));
+  const [outcome, setOutcome] = useState<Outcome<T>>(() => creation(first));
   // What the last render was given: a reload uses the newest fetcher and options.
   const given = useRef({ fetcher, options });
-  // What this commit draws: a request handed over may answer between drawing and the effect.
+  // What this commit draws: a claimed request may answer between drawing and the effect.
   const drawn = useRef<Outcome<T> | null>(null);
   useLayoutEffect(() => {
     given.current = { fetcher, options };
     drawn.current = outcome;
+    if (outcome.phase !== 'loading') first?.drawn();
   });
-  const currentKey = useRef(key);
   const latest = useRef(0);
   // The attempts whose answers will be used and have not come.
   const pending = useRef(new Set<number>());
-  // The latest attempt's: a newer attempt, a new key and the screen's closing abort it.
-  const cancelLatest = useRef<AbortController | null>(null);
 
   const run = useCallback(
-    (runKey: unknown, first?: Promise<A>): Promise<void> => {
-      const { fetcher: fetch, options: now } = given.current;
+    (request?: Promise<T>): Promise<void> => {
       const id = ++latest.current;
       pending.current.clear();
       pending.current.add(id);
-      cancelLatest.current?.abort();
-      const controller = new AbortController();
-      cancelLatest.current = controller;
-      const counts = () => isShown() && currentKey.current === runKey && id === latest.current;
+      let controller = cancelLatest.current;
+      if (!request || controller === null) {
+        controller?.abort();
+        controller = new AbortController();
+        cancelLatest.current = controller;
+      }
+      const counts = () => isShown() && id === latest.current;
       const attempt: Attempt = { isShown, signal: controller.signal };
-      const base = (outcome: Outcome<T>) => ofKey(outcome, runKey, given.current.options);
-      const settle = (apply: (outcome: Outcome<T>) => Outcome<T>) => {
+      const settle = (next: Outcome<T> | ((outcome: Outcome<T>) => Outcome<T>)) => {
         if (!counts()) return;
         pending.current.delete(id);
-        setStored((outcome) => ({ ...apply(outcome), isRunning: pending.current.size > 0 }));
+        setOutcome((outcome) => ({
+          ...(typeof next === 'function' ? next(outcome) : next),
+          isRunning: pending.current.size > 0,
+        }));
       };
-      let request: Promise<A>;
+      let answer: Promise<T>;
       try {
-        request = first ?? fetch(attempt);
+        answer = request ?? given.current.fetcher(attempt);
       } catch (error) {
-        request = Promise.reject(error);
+        answer = Promise.reject(error);
       }
-      return request.then(
-        (answer) =>
-          settle((outcome) => ({
-            key: runKey,
-            phase: 'loaded',
-            data: dataOf(now, base(outcome).data, answer),
-            error: undefined,
-            isRunning: false,
-          })),
+      return answer.then(
+        (data) => settle({ phase: 'loaded', data, error: undefined, isRunning: false }),
         (error: unknown) =>
-          settle((outcome) => ({ ...base(outcome), phase: 'failed', error, isRunning: false })),
+          settle((outcome) => ({ ...outcome, phase: 'failed', error, isRunning: false })),
       );
     },
     [isShown],
   );
 
   useEffect(() => {
-    currentKey.current = key;
-    pending.current.clear();
-    const { options: now } = given.current;
-    if (now.initial) {
-      const shown = drawn.current;
-      const answerDrawn = shown !== null && shown.key === key && !shown.isRunning;
-      if (!answerDrawn) void run(key, now.initial);
-    } else {
-      void run(key);
-    }
+    const shown = drawn.current;
+    // A claimed answer already drawn is not set again.
+    if (!(first && shown !== null && !shown.isRunning)) void run(first?.request);
     return () => cancelLatest.current?.abort();
-    // Only a new key starts over; a new fetcher or new options serve the next attempt.
-  }, [key, run]);
+    // Only the creation starts an attempt; a new fetcher or new options serve the next one.
+  }, [first, run]);
 
   const reload = useCallback((): Promise<void> => {
     if (!isShown()) return Promise.resolve();
-    const { options: now } = given.current;
-    if (now.keepPrevious ?? true) {
-      setStored((outcome) => ({
-        ...ofKey(outcome, currentKey.current, given.current.options),
-        isRunning: true,
-      }));
+    if (given.current.options.keepPrevious ?? true) {
+      setOutcome((outcome) => ({ ...outcome, isRunning: true }));
     } else {
-      setStored(() => ({
-        key: currentKey.current,
-        phase: 'loading',
-        data: undefined,
-        error: undefined,
-        isRunning: true,
-      }));
+      setOutcome(LOADING);
     }
-    return run(currentKey.current);
+    return run();
   }, [isShown, run]);
 
-  return {
-    phase: outcome.phase,
-    data: outcome.data,
-    error: outcome.error,
-    isRunning: outcome.isRunning,
-    reload,
-    isShown,
-  };
+  return { ...outcome, reload, isShown };
 }

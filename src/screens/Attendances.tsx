@@ -1,57 +1,40 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { useCloseSignal, useIsShown, useRequest } from '@/partials/useRequest';
+import { useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
-import { ApiService } from '@/services/school/ApiService';
-import { attendedTexts, readAttendance } from '@/services/school/attendances';
-import { attendancesRequest } from '@/services/school/earlyRequests';
-import { TokenService } from '@/services/school/TokenService';
+import { attendedTexts, type Attendance } from '@/services/school/attendances';
+import { firstRequests, school } from '@/services/school/client';
 import { failureText } from '@/services/support/AppException';
-import type { JsonValue } from '@/services/transport/json';
 import { ACCENT_COLOR, colors } from '@/theme';
 
-async function loadAttendances(signal: AbortSignal): Promise<JsonValue[]> {
-  const token = (await TokenService.instance.getToken()) ?? '';
-  return ApiService.fetchAttendances(token, signal);
-}
-
-/** Never fails: a failure shows a red message bar and gives an empty list. */
-async function orEmpty(request: Promise<JsonValue[]>, isShown: () => boolean) {
-  try {
-    return await request;
-  } catch (error) {
-    if (isShown()) showMessage(`Error: ${failureText(error)}`, { red: true });
-    return [];
-  }
-}
-
-/** The list of the latest fetch, null until the first ends; a refresh keeps the old one meanwhile. */
+/**
+ * The list of the latest fetch, null until the first ends; a refresh keeps the old one
+ * meanwhile. A failure gives the empty list, with a red message bar.
+ */
 function useAttendances() {
-  const isShown = useIsShown();
-  const closed = useCloseSignal();
-  const [initial] = useState(() => {
-    const request = attendancesRequest.take(closed);
-    return request && orEmpty(request, isShown);
-  });
-  const { data, reload } = useRequest<JsonValue[]>(
-    // A replaced attempt's cancellation is no failure to tell.
-    ({ isShown: stillShown, signal }) =>
-      orEmpty(loadAttendances(signal), () => stillShown() && !signal.aborted),
-    { initial },
+  const { phase, data, error, reload } = useRequest(firstRequests.attendances, ({ signal }) =>
+    school.attendances({}, { signal }),
   );
+  // Only a failure the screen uses reaches here: not a replaced attempt's, nor a closed one's.
+  useEffect(() => {
+    if (phase === 'failed') showMessage(`Error: ${failureText(error)}`, { red: true });
+  }, [phase, error]);
 
   /** Returns at once, so the pull-down indicator goes away; the old list stays meanwhile. */
   const refreshAttendances = useCallback(() => {
     void reload();
   }, [reload]);
 
-  return { attendances: data ?? null, refreshAttendances };
+  let attendances: Attendance[] | null = null;
+  if (phase === 'failed') attendances = [];
+  else if (phase === 'loaded') attendances = data ?? [];
+  return { attendances, refreshAttendances };
 }
 
 /** The lessons the student attended, in the server's order; pull the list down to refresh. */
@@ -98,9 +81,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-/** Reads its attendance as it is drawn: a list of thousands draws only its first cards. */
-function AttendanceCard({ attendance: sent }: { attendance: JsonValue }) {
-  const attendance = readAttendance(sent);
+/** Formats its time as it is drawn: a list of thousands draws only its first cards. */
+function AttendanceCard({ attendance }: { attendance: Attendance }) {
   const { lessonName, instructorName } = attendance;
   const { date, time } = attendedTexts(attendance);
 

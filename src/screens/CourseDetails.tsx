@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { useCloseSignal, useRequest } from '@/partials/useRequest';
+import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
+import { firstRequests, school } from '@/services/school/client';
 import * as courses from '@/services/school/courses';
-import { courseDetailsRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -22,16 +21,11 @@ const INITIAL: courses.CourseDetailsRecord = {
   lessons: [],
 };
 
-async function loadCourseDetails({ signal }: { signal: AbortSignal }) {
-  const token = (await TokenService.instance.getToken()) ?? '';
-  return courses.fetchCourseDetails(token, signal);
-}
-
 function useCourseDetailsScreen() {
-  const closed = useCloseSignal();
-  const [initial] = useState(() => courseDetailsRequest.take(closed));
   // Failures end in the error view; "Try Again" keeps it shown until its answer.
-  const { phase, data, reload } = useRequest(loadCourseDetails, { initial });
+  const { phase, data, reload } = useRequest(firstRequests.courseDetails, ({ signal }) =>
+    school.courseDetails({}, { signal }),
+  );
   return {
     ...(data ?? INITIAL),
     isLoading: phase === 'loading',

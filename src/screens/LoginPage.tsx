@@ -24,7 +24,8 @@ import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
-import { dashboardRequest } from '@/services/school/earlyRequests';
+import { dashboardRequests } from '@/services/school/client';
+import { prefetch } from '@/services/school/prefetch';
 import { signIn } from '@/services/school/signIn';
 import { TokenService } from '@/services/school/TokenService';
 import { VersionHelper } from '@/services/school/VersionHelper';
@@ -90,7 +91,7 @@ export default function LoginPage() {
         if (!stillShown()) break;
         // The dashboard's requests leave now, not once the main page has checked the stored
         // token and drawn the dashboard: that saves most of a round trip to the first view.
-        dashboardRequest.start(result.token);
+        prefetch(result.token, dashboardRequests(result.token));
         setEmail('');
         setPassword('');
         navigation.replace('MyHomePage', { token: result.token });

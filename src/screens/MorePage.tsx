@@ -120,10 +120,9 @@ function MenuItem({ icon, title, isLogout = false, page, onLogout }: MenuItemPro
 }
 
 function VersionLine({ tokenService }: { tokenService: TokenService }) {
-  const { phase, data: version } = useRequest(() => tokenService.getAppVersion(), {
-    key: tokenService,
-    merge: (_previous, read) => read || 'Unknown',
-  });
+  const { phase, data: version } = useRequest(
+    async () => (await tokenService.getAppVersion()) || 'Unknown',
+  );
 
   return (
     <View style={styles.version}>

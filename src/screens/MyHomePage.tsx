@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { useCloseSignal, useRequest } from '@/partials/useRequest';
+import { useRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
-import { dashboardRequest, type DashboardRequests } from '@/services/school/earlyRequests';
+import { school } from '@/services/school/client';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -15,8 +15,6 @@ import { PageController, PagedView } from './main/PagedView';
 import MorePage from './MorePage';
 import NotificationsScreen from './NotificationsScreen';
 import ProfilePage from './ProfilePage';
-
-type HandOver = (signal: AbortSignal) => Promise<DashboardRequests> | undefined;
 
 const PAGE_COUNT = 4;
 
@@ -29,27 +27,12 @@ function handedOverToken(params: { token?: unknown } | undefined): string {
 /** The signed-in student's four pages, switched by the bottom bar. */
 export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePage'>) {
   const token = handedOverToken(route.params);
-  // The requests the sign-in started for the dashboard are taken as this page is created, and
-  // handed to the first dashboard only: one created later asks anew.
-  // They are cancelled with the dashboard they are handed to, or with this page if none is.
-  const closed = useCloseSignal();
-  const [handOver] = useState<HandOver>(() => {
-    const cancel = new AbortController();
-    closed.addEventListener('abort', () => cancel.abort(), { once: true });
-    let early = dashboardRequest.take(cancel.signal);
-    return (signal: AbortSignal) => {
-      const taken = early;
-      early = undefined;
-      if (taken) signal.addEventListener('abort', () => cancel.abort(), { once: true });
-      return taken;
-    };
-  });
   // Only the stored token counts; the one handed over is for the dashboard.
   const { phase, data: stored } = useRequest(async () => {
     try {
-      return await TokenService.instance.getToken();
+      return await school.hasStoredToken();
     } catch {
-      return null;
+      return false;
     }
   });
   const isLoading = phase === 'loading';
@@ -71,12 +54,12 @@ export default function MyHomePage({ route, navigation }: ScreenProps<'MyHomePag
   }
   return (
     <NotificationServiceProvider>
-      <MainView token={token} handOver={handOver} />
+      <MainView token={token} />
     </NotificationServiceProvider>
   );
 }
 
-function MainView({ token, handOver }: { token: string; handOver: HandOver }) {
+function MainView({ token }: { token: string }) {
   const [controller] = useState(() => new PageController(0));
   const [selectedIndex, setSelectedIndex] = useState(0);
 
@@ -94,7 +77,7 @@ function MainView({ token, handOver }: { token: string; handOver: HandOver }) {
     (index: number) => {
       switch (index) {
         case 0:
-          return <Home token={token} early={handOver} />;
+          return <Home token={token} />;
         case 1:
           return <ProfilePage />;
         case 2:
@@ -103,7 +86,7 @@ function MainView({ token, handOver }: { token: string; handOver: HandOver }) {
           return <NotificationsScreen />;
       }
     },
-    [token, handOver],
+    [token],
   );
 
   return (

@@ -12,16 +12,10 @@ import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { launcher } from '@/platform/launcher';
 import { timeAgo } from '@/services/format/relativeTime';
 import type { NotificationModel } from '@/services/school/NotificationModel';
-import { TokenService } from '@/services/school/TokenService';
-import { AppException, failureText } from '@/services/support/AppException';
+import { failureText, isNoToken } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors, shadows } from '@/theme';
 
 import { useNotificationStore } from './main/NotificationContext';
-
-async function storedToken(): Promise<string | null> {
-  const token = await TokenService.instance.getToken();
-  return token ? token : null;
-}
 
 /** Only web addresses leave the app: a link from the server must not run or open anything else. */
 export function openableLink(url: string | undefined): string | undefined {
@@ -37,8 +31,12 @@ export default function NotificationsScreen() {
   const marking = useAction(async () => {
     const ids = store.notifications.filter((n) => n.isUnread).map((n) => n.id);
     if (ids.length === 0) return;
-    const token = await storedToken();
-    if (token) await store.markAsRead(token, ids);
+    try {
+      // The store reads the stored token; without one nothing is sent.
+      await store.markAsRead(undefined, ids);
+    } catch (error) {
+      if (!isNoToken(error)) throw error;
+    }
   });
   const markAllAsRead = marking.run;
 
@@ -46,9 +44,9 @@ export default function NotificationsScreen() {
   const load = useRequest(
     async ({ isShown }) => {
       try {
-        const token = await storedToken();
-        if (!token) throw new AppException('Authentication required');
-        await store.fetchNotifications(token);
+        // Without a stored token: "Authentication required". Not cancelled with the page: its
+        // list still arrives in the shared store.
+        await store.fetchNotifications();
         // A page removed meanwhile marks nothing.
         if (!isShown()) return;
         await markAllAsRead();
@@ -65,10 +63,10 @@ export default function NotificationsScreen() {
   // The bar's refresh and the pull: the list again, without marking; one at a time.
   const refresh = useAction(async ({ isShown }) => {
     try {
-      const token = await storedToken();
-      if (token) await store.fetchNotifications(token);
+      await store.fetchNotifications();
     } catch (error) {
-      if (isShown()) showMessage(`Refresh failed: ${failureText(error)}`);
+      // Without a stored token nothing is fetched, and nothing is told.
+      if (isShown() && !isNoToken(error)) showMessage(`Refresh failed: ${failureText(error)}`);
     }
   });
   const handleRefresh = refresh.run;

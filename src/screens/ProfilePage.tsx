@@ -16,7 +16,8 @@ import { MessageHost } from '@/partials/MessageBar';
 import { paperSettings } from '@/partials/paperSettings';
 import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
-import { fetchProfileTexts, type ProfileTexts } from '@/services/school/profile';
+import { school } from '@/services/school/client';
+import type { ProfileTexts } from '@/services/school/profile';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
 
@@ -49,7 +50,7 @@ export default function ProfilePage() {
 
 function ProfileScreen() {
   // Asked once, when the screen is created: it offers no refresh and no retry.
-  const { phase, data, error } = useRequest(({ signal }) => fetchProfileTexts(signal));
+  const { phase, data, error } = useRequest(({ signal }) => school.profile({}, { signal }));
 
   return (
     <View style={styles.screen}>

@@ -14,7 +14,7 @@ import {
   type ClassroomInstructor,
   type VehicleDetails,
 } from '@/services/school/allocations';
-import type { JsonValue } from '@/services/transport/json';
+import type { AllocationId } from '@/services/school/studentProfile';
 import { colors } from '@/theme';
 
 type Shown =
@@ -29,8 +29,8 @@ type OpenDialog = { key: number } & Shown;
  * sends its own request; dialogs that arrive while one is open stack over it.
  */
 export function useAllocationDetails(): {
-  classRoomDetails: (id: JsonValue | undefined) => void;
-  fleetDetails: (id: JsonValue | undefined) => void;
+  classRoomDetails: (id: AllocationId) => void;
+  fleetDetails: (id: AllocationId) => void;
   dialogs: ReactNode;
 } {
   const [open, setOpen] = useState<OpenDialog[]>([]);
@@ -74,7 +74,7 @@ export function useAllocationDetails(): {
 
   return {
     classRoomDetails: useCallback(
-      (id: JsonValue | undefined) =>
+      (id: AllocationId) =>
         void show(
           fetchClassroomDetails(id, closed),
           'Failed to load class room allocation details',
@@ -83,7 +83,7 @@ export function useAllocationDetails(): {
       [show, closed],
     ),
     fleetDetails: useCallback(
-      (id: JsonValue | undefined) =>
+      (id: AllocationId) =>
         void show(
           fetchVehicleDetails(id, closed),
           'Failed to load vehicle allocation details',

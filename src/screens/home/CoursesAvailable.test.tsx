@@ -6,13 +6,14 @@ import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { renderWithProviders } from '@test/render';
 import { settle } from '@test/settle';
 
-import { fetchCourses, readCourse, type AvailableCourse } from '@/services/school/courses';
-import { track } from '@/services/support/settled';
-import type { JsonObject } from '@/services/transport/json';
+import { firstRequests } from '@/services/school/client';
+import { fetchCourses } from '@/services/school/courses';
+import { prefetch } from '@/services/school/prefetch';
 
 import CoursesAvailable from './CoursesAvailable';
 
-const section = (request?: Promise<AvailableCourse[]>) => <CoursesAvailable request={request} />;
+// A new key is a new build of the section, as each refresh of the dashboard makes.
+const section = (build = 0) => <CoursesAvailable key={build} />;
 
 const COURSES = [
   { name: 'Class B Manual', short_description: 'Cars up to 3,500 kg.', price: 150000, class: 'b' },
@@ -151,7 +152,7 @@ describe('the available courses section', () => {
     expect(screen.queryByText('Available Courses')).toBeNull();
   });
 
-  test('a redraw starts nothing; a new request shows loading, then its own outcome', async () => {
+  test('a redraw starts nothing; a new build shows loading, then its own outcome', async () => {
     fakeServer.on('GET', 'courses', { json: COURSES });
     const view = await renderWithProviders(section());
     await settle();
@@ -159,32 +160,34 @@ describe('the available courses section', () => {
     await settle();
     expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
 
-    let resolve: (courses: AvailableCourse[]) => void = () => undefined;
-    const next = new Promise<AvailableCourse[]>((r) => (resolve = r));
-    await view.rerender(section(next));
+    const held = fakeServer.hold('GET', 'courses');
+    await view.rerender(section(1));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    resolve([readCourse({ name: 'Class C Heavy Goods' })]);
+    await settle();
+    held.release({ json: [{ name: 'Class C Heavy Goods' }] });
     await settle();
     expect(screen.getByText('CLASS C HEAVY GOODS')).toBeTruthy();
-    await view.rerender(section(next));
+    await view.rerender(section(1));
     await settle();
     expect(screen.getByText('CLASS C HEAVY GOODS')).toBeTruthy();
 
-    await view.rerender(section(Promise.reject(new Error('offline'))));
+    fakeServer.on('GET', 'courses', { networkError: true });
+    await view.rerender(section(2));
     await settle();
     expect(screen.getByText('Failed to load courses')).toBeTruthy();
-    expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
+    expect(fakeServer.requests('GET', 'courses')).toHaveLength(3);
   });
 });
 
-test('a request that has already answered is drawn in the first frame, without a loading one', async () => {
-  const request = track(Promise.resolve((COURSES as JsonObject[]).map(readCourse)));
+test('courses the dashboard’s opening sent, already answered, are drawn in the first frame, without a loading one', async () => {
+  fakeServer.on('GET', 'courses', { json: COURSES });
+  prefetch('tok-1', [firstRequests.availableCourses]);
   await settle();
-  await renderWithProviders(section(request));
+  await renderWithProviders(section());
   expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
-  // The section still takes the outcome from the request, one step later: the view stays.
   await settle();
   expect(screen.getByText('CLASS B MANUAL')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(fakeServer.requests('GET', 'courses')).toHaveLength(1);
 });

@@ -16,24 +16,20 @@ import { maxFontScale } from '@/partials/fontScale';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
-import { fetchAvailableCourses, type AvailableCourse } from '@/services/school/courses';
+import { firstRequests, school } from '@/services/school/client';
+import type { AvailableCourse } from '@/services/school/courses';
 import { colors } from '@/theme';
 
 const CARD_HEIGHT = 180;
 const GRADIENT_STEPS = 24;
 
-interface CoursesAvailableProps {
-  /** A courses request already under way; without one the section starts its own. */
-  request?: Promise<AvailableCourse[]>;
-}
-
 /** The driving courses the school offers, as a row of cards that scrolls sideways. */
-export default function CoursesAvailable({ request }: CoursesAvailableProps) {
-  // A new request shows loading again, unless it has answered; a mere redraw starts nothing.
-  const { phase, data: courses = [] } = useRequest(({ signal }) => fetchAvailableCourses(signal), {
-    initial: request,
-    key: request,
-  });
+export default function CoursesAvailable() {
+  // Each build asks once (the first takes the request the dashboard's opening sent); a mere
+  // redraw starts nothing.
+  const { phase, data: courses = [] } = useRequest(firstRequests.availableCourses, ({ signal }) =>
+    school.availableCourses({}, { signal }),
+  );
 
   if (phase === 'loading') return <LoadingView place="section" />;
   if (phase === 'failed') {

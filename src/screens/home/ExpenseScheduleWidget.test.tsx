@@ -9,20 +9,23 @@ import { messageBar } from '@test/messageBar';
 import { renderWithProviders } from '@test/render';
 import { settle } from '@test/settle';
 
+import { firstRequests } from '@/services/school/client';
 import {
   currencyFormat,
   getExamType,
   parseDate,
   parseNumber,
   readExpense,
+  readExpenseItem,
 } from '@/services/school/expenses';
+import { prefetch } from '@/services/school/prefetch';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 
 import ExpenseScheduleWidget, { getExamColor, getExamIcon } from './ExpenseScheduleWidget';
 
-function show(expenseItems: JsonObject[], optionsRequest?: Promise<JsonObject[]>) {
+function show(expenseItems: JsonObject[]) {
   return renderWithProviders(
-    <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />,
+    <ExpenseScheduleWidget expenseItems={expenseItems.map(readExpenseItem)} />,
   );
 }
 
@@ -194,7 +197,9 @@ describe('the exam schedule section', () => {
     expect(requests[0]!.headers).toEqual({ authorization: 'Bearer tok-1' });
 
     // A redraw with a new list shows it without asking again.
-    await view.rerender(<ExpenseScheduleWidget expenseItems={[{ group: null, pivot: null }]} />);
+    await view.rerender(
+      <ExpenseScheduleWidget expenseItems={[readExpenseItem({ group: null, pivot: null })]} />,
+    );
     await settle();
     expect(screen.getByText('Unknown Exam')).toBeTruthy();
     expect(fakeServer.requests('GET', 'getExpenseTypeOptions')).toHaveLength(1);
@@ -208,16 +213,16 @@ describe('the exam schedule section', () => {
     expect(screen.getByText('PAID')).toBeTruthy();
   });
 
-  test('uses the request it was given instead of starting one', async () => {
-    let resolve: (options: JsonObject[]) => void = () => undefined;
-    const given = new Promise<JsonObject[]>((r) => (resolve = r));
-    await show([{ pivot: { expense_type: '7', amount: 5 } }], given);
+  test('takes the options the dashboard’s opening sent instead of asking', async () => {
+    const held = fakeServer.hold('GET', 'getExpenseTypeOptions');
+    prefetch('tok-1', [firstRequests.expenseTypeOptions]);
+    await show([{ pivot: { expense_type: '7', amount: 5 } }]);
     await settle();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    resolve([{ id: '7', name: 'Practical Test' }]);
+    held.release({ json: [{ id: '7', name: 'Practical Test' }] });
     await settle();
     expect(screen.getByText('Practical Test')).toBeTruthy();
-    expect(fakeServer.requests()).toHaveLength(0);
+    expect(fakeServer.requests()).toHaveLength(1);
   });
 
   test.each<[string, () => void, string]>([

@@ -8,32 +8,25 @@ import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
+import { firstRequests, school } from '@/services/school/client';
 import { addExamToCalendar, examDay, examEvent } from '@/services/school/examCalendar';
-import { readExpense, type Expense } from '@/services/school/expenses';
-import { ExpenseTypeOptions } from '@/services/school/ExpenseTypeOptions';
+import { expenseCard, type Expense, type ExpenseItem } from '@/services/school/expenses';
 import { failureText } from '@/services/support/AppException';
-import type { JsonObject } from '@/services/transport/json';
 import { colors } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface ExpenseScheduleWidgetProps {
-  expenseItems: JsonObject[];
-  /** A request already under way; taken at the first drawing only. */
-  optionsRequest?: Promise<JsonObject[]>;
+  expenseItems: ExpenseItem[];
 }
 
 /** The student's exam fees and other expenses, one card each, with what is still owed. */
-export default function ExpenseScheduleWidget({
-  expenseItems,
-  optionsRequest,
-}: ExpenseScheduleWidgetProps) {
-  // Requested once for the life of the section, whatever the list holds; options that have
-  // already answered are drawn at once, without a loading frame.
-  const options = useRequest(({ signal }) => ExpenseTypeOptions.fetchOptions(signal), {
-    initial: optionsRequest,
-    merge: (_previous, answer: JsonObject[] | null | undefined) => answer ?? [],
-  });
+export default function ExpenseScheduleWidget({ expenseItems }: ExpenseScheduleWidgetProps) {
+  // Requested once for the life of the section, whatever the list holds: the first section
+  // takes those the dashboard's opening sent; options that have answered are drawn at once.
+  const options = useRequest(firstRequests.expenseTypeOptions, ({ signal }) =>
+    school.expenseTypeOptions({}, { signal }),
+  );
 
   if (expenseItems.length === 0) {
     return (
@@ -70,15 +63,15 @@ export default function ExpenseScheduleWidget({
         </Text>
       </View>
       {expenseItems.map((expense, index) => (
-        <ExamCard key={index} source={expense} expense={readExpense(expense, options.data ?? [])} />
+        <ExamCard key={index} item={expense} expense={expenseCard(expense, options.data ?? [])} />
       ))}
     </View>
   );
 }
 
-function ExamCard({ source, expense }: { source: JsonObject; expense: Expense }) {
+function ExamCard({ item, expense }: { item: ExpenseItem; expense: Expense }) {
   const { examType, dateText, amountText, paidText, balanceText, isPaid } = expense;
-  const day = examDay(source, expense);
+  const day = examDay(item);
 
   return (
     <View style={styles.card}>
@@ -98,7 +91,7 @@ function ExamCard({ source, expense }: { source: JsonObject; expense: Expense })
             style={styles.calendarButton}
             accessibilityLabel={`Add ${examType} to calendar`}
             onPress={async () => {
-              const added = await addExamToCalendar(examEvent(source, expense, day), examType);
+              const added = await addExamToCalendar(examEvent(item, expense, day), examType);
               if (!added) showMessage('No calendar app found');
             }}
           />

@@ -1,30 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
 import { paperCard } from '@/partials/paperLook';
-import { useAction } from '@/partials/useAction';
-import { useCloseSignal, useMergedRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
-import {
-  attendancesRequest,
-  courseDetailsRequest,
-  dashboardRequests,
-  refreshCourses,
-  type DashboardRequests,
-} from '@/services/school/earlyRequests';
-import { fetchStudentProfile, studentProfileRecord } from '@/services/school/profile';
-import {
-  INITIAL_PROFILE_VALUES,
-  readClassroomAllocation,
-  readVehicleAllocation,
-  takeStudentProfile,
-  type StudentProfileValues,
-} from '@/services/school/studentProfile';
-import { track } from '@/services/support/settled';
-import type { JsonObject } from '@/services/transport/json';
+import { firstRequests } from '@/services/school/client';
+import type { ExpenseItem } from '@/services/school/expenses';
+import { prefetch } from '@/services/school/prefetch';
 import { ACCENT_COLOR } from '@/theme';
 
 import { useAllocationDetails } from './AllocationDialogs';
@@ -35,81 +18,16 @@ import FeesSection from './FeesSection';
 import LessonsSummary from './LessonsSummary';
 import NotEnrolledCard from './NotEnrolledCard';
 import ProfileHeader from './ProfileHeader';
-
-/**
- * The dashboard's state: the profile's values, the first-load flag, and the requests
- * that the courses and exam sections show. Everything starts together (for the first
- * dashboard after sign-in, already at sign-in), so the page is drawn one round trip later.
- */
-function useHomeScreen(
-  initialToken: string,
-  takeEarly?: (signal: AbortSignal) => Promise<DashboardRequests> | undefined,
-) {
-  const [token] = useState(initialToken);
-  // The first requests, early or not, are the dashboard's alone: its closing cancels them.
-  const closed = useCloseSignal();
-  const [first] = useState(() => {
-    const early = takeEarly?.(closed);
-    if (!early) {
-      const requests = dashboardRequests(token, closed);
-      return { ...requests, profile: studentProfileRecord(requests.profile) };
-    }
-    return {
-      profile: studentProfileRecord(early.then((requests) => requests.profile)),
-      courses: track(early.then((requests) => requests.courses)),
-      options: track(early.then((requests) => requests.options)),
-    };
-  });
-  // Until the first refresh, the sections drawn are those the first requests were for.
-  const [sections, setSections] = useState({ coursesRequest: first.courses, firstLoad: true });
-  const profile = useMergedRequest(
-    ({ signal }) => {
-      setSections({ coursesRequest: refreshCourses(signal), firstLoad: false });
-      return studentProfileRecord(fetchStudentProfile(token, signal));
-    },
-    {
-      initial: first.profile,
-      merge: (values: StudentProfileValues | undefined, answer) => {
-        const shown = values ?? INITIAL_PROFILE_VALUES;
-        return answer ? takeStudentProfile(answer, shown) : shown;
-      },
-    },
-  );
-
-  // One refresh at a time: loads never overlap.
-  const refresh = useAction(profile.reload);
-
-  return {
-    values: profile.data ?? INITIAL_PROFILE_VALUES,
-    isLoading: profile.phase === 'loading',
-    coursesRequest: sections.coursesRequest,
-    optionsRequest: first.options,
-    firstLoad: sections.firstLoad,
-    refreshing: profile.isRunning && profile.phase !== 'loading',
-    refresh: refresh.run,
-  };
-}
+import { useDashboard } from './useDashboard';
 
 /** The student's dashboard: profile, course, exams, lessons, fees and the courses on offer. */
-export default function Home({
-  token,
-  early,
-}: {
-  token: string;
-  /**
-   * Hands over the requests the sign-in started, for the first dashboard only; the signal
-   * cancels them when the dashboard closes.
-   */
-  early?: (signal: AbortSignal) => Promise<DashboardRequests> | undefined;
-}) {
-  const home = useHomeScreen(token, early);
+export default function Home({ token }: { token: string }) {
+  const home = useDashboard(token);
   const allocations = useAllocationDetails();
   const navigation = useNavigation();
   const { colors } = useTheme();
-  const values = home.values;
-  const enrolled = values.courseName !== '';
-  const vehicle = readVehicleAllocation(values.vehicleAllocation);
-  const classroom = readClassroomAllocation(values.classroomAllocation);
+  const { values, enrolled } = home;
+  const { vehicle, classroom } = values;
 
   return (
     <View style={styles.page}>
@@ -145,21 +63,17 @@ export default function Home({
                 courseName={values.courseName}
                 studentStatus={values.studentStatus}
                 onPress={() => {
-                  courseDetailsRequest.start(token);
+                  prefetch(home.token, [firstRequests.courseDetails]);
                   navigation.navigate('CourseDetails');
                 }}
               />
-              <ExpenseCard
-                expenseItems={values.expenseItems}
-                // A section created after a refresh is new and asks for its options anew.
-                optionsRequest={home.firstLoad ? home.optionsRequest : undefined}
-              />
+              <ExpenseCard expenses={values.expenses} />
               <LessonsSummary
                 practicalLessons={values.practicalLessons}
                 theoryLessons={values.theoryLessons}
-                attendedLessons={values.attendanceRecords.length}
+                attendedLessons={values.attendedLessons}
                 onViewAttendances={() => {
-                  attendancesRequest.start(token);
+                  prefetch(home.token, [firstRequests.attendances]);
                   navigation.navigate('Attendances');
                 }}
               />
@@ -175,7 +89,8 @@ export default function Home({
             <NotEnrolledCard />
           )}
           <View style={styles.courses}>
-            <CoursesAvailable request={home.coursesRequest} />
+            {/* Built anew by each refresh, which so asks for the courses again. */}
+            <CoursesAvailable key={home.coursesBuild} />
           </View>
         </ScrollView>
       )}
@@ -184,16 +99,10 @@ export default function Home({
   );
 }
 
-function ExpenseCard({
-  expenseItems,
-  optionsRequest,
-}: {
-  expenseItems: JsonObject[];
-  optionsRequest?: Promise<JsonObject[]>;
-}) {
+function ExpenseCard({ expenses }: { expenses: ExpenseItem[] }) {
   return (
     <View style={styles.sectionCard}>
-      <ExpenseScheduleWidget expenseItems={expenseItems} optionsRequest={optionsRequest} />
+      <ExpenseScheduleWidget expenseItems={expenses} />
     </View>
   );
 }

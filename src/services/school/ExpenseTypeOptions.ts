@@ -1,7 +1,9 @@
-import { AppException } from '@/services/support/AppException';
+import { AppException, Refused } from '@/services/support/AppException';
 import { bearer } from '@/services/transport/http';
 import { isJsonArray, isJsonObject, type JsonObject } from '@/services/transport/json';
 
+import type { Call } from './call';
+import { readExpenseTypeOption, type ExpenseTypeOption } from './expenses';
 import { getAnswer } from './readAnswer';
 import { TokenService } from './TokenService';
 
@@ -14,15 +16,18 @@ export class ExpenseTypeOptions {
     return new ExpenseTypeOptions().fetchOptions(signal);
   }
 
-  async fetchOptions(signal?: AbortSignal): Promise<JsonObject[]> {
-    const token = (await this.tokenService.getToken()) ?? '';
-    if (token === '') throw new AppException('Authentication required');
+  fetchOptions(signal?: AbortSignal): Promise<JsonObject[]> {
+    return this.options({ signal });
+  }
+
+  /** The options, as sent; with the token handed over, else the stored one. */
+  async options(call: Call): Promise<JsonObject[]> {
+    const token = call.token ?? (await this.tokenService.getToken()) ?? '';
+    if (token === '') throw new Refused('Authentication required', undefined, true);
     return getAnswer(
-      { path: 'getExpenseTypeOptions', headers: bearer(token), signal },
+      { path: 'getExpenseTypeOptions', headers: bearer(token), signal: call.signal },
       {
-        refused: (status) => {
-          throw new AppException(`Failed to load expense type options: ${status}`);
-        },
+        refused: (status) => `Failed to load expense type options: ${status}`,
         shape: (body) => {
           if (!isJsonArray(body)) throw new AppException('Unexpected response format');
           return body.map((option) => {
@@ -36,4 +41,12 @@ export class ExpenseTypeOptions {
       },
     );
   }
+}
+
+/** The expense-type options, as the exam schedule looks its cards' types up in them. */
+export async function expenseTypeOptions(
+  _args: object = {},
+  call: Call = {},
+): Promise<ExpenseTypeOption[]> {
+  return (await new ExpenseTypeOptions().options(call)).map(readExpenseTypeOption);
 }

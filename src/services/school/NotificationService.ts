@@ -1,8 +1,9 @@
 import { printLine } from '@/platform/logging';
-import { AppException, failureText } from '@/services/support/AppException';
+import { AppException, failureText, Refused } from '@/services/support/AppException';
 import { bearer, send } from '@/services/transport/http';
 import { encodeJson, isJsonArray } from '@/services/transport/json';
 
+import { tokenFor, type Call } from './call';
 import { NotificationModel } from './NotificationModel';
 import { getAnswer } from './readAnswer';
 
@@ -33,13 +34,17 @@ export class NotificationService {
     this._listeners.delete(listener);
   }
 
-  /** Replaces the list with the server's; an answer other than 200 leaves it as it was. */
-  async fetchNotifications(token: string): Promise<void> {
+  /**
+   * Replaces the list with the server's; an answer other than 200 leaves it as it was. Given
+   * no token, it reads the stored one, and is refused without a request when there is none.
+   */
+  async fetchNotifications(token?: string, { signal }: Call = {}): Promise<void> {
+    const sent = token ?? (await storedToken());
     try {
       const list = await getAnswer(
-        { path: 'notifications', headers: bearer(token) },
+        { path: 'notifications', headers: bearer(sent), signal },
         {
-          refused: () => undefined,
+          refused: (status) => `Failed to load notifications: ${status}`,
           shape: (body) => {
             if (!isJsonArray(body))
               throw new AppException('The notifications answer is not a list');
@@ -47,24 +52,34 @@ export class NotificationService {
           },
         },
       );
-      if (list) this._replace(list);
+      this._replace(list);
     } catch (error) {
+      if (error instanceof Refused) return;
       printLine(`Error fetching notifications: ${failureText(error)}`);
       throw error;
     }
   }
 
-  /** Tells the server these were read; on its 200, marks them read in the list held by then. */
-  async markAsRead(token: string, notificationIds: readonly string[]): Promise<void> {
+  /**
+   * Tells the server these were read; on its 200, marks them read in the list held by then.
+   * Given no token, as `fetchNotifications`.
+   */
+  async markAsRead(
+    token: string | undefined,
+    notificationIds: readonly string[],
+    { signal }: Call = {},
+  ): Promise<void> {
+    const sent = token ?? (await storedToken());
     let status: number;
     try {
       const response = await send({
         method: 'POST',
         path: 'notifications/mark-as-read',
-        headers: bearer(token),
+        headers: bearer(sent),
         text: encodeJson({ notification_ids: [...notificationIds] }),
         // The status alone says whether they were marked.
         wantsBody: () => false,
+        signal,
       });
       status = response.status;
     } catch (error) {
@@ -91,4 +106,11 @@ export class NotificationService {
   private _updateUnreadCount(): void {
     this._unreadCount = this._notifications.filter((n) => n.isUnread).length;
   }
+}
+
+/** The stored token; none, or an empty one, is refused. */
+async function storedToken(): Promise<string> {
+  const stored = await tokenFor({});
+  if (!stored) throw new Refused('Authentication required', undefined, true);
+  return stored;
 }

@@ -113,9 +113,7 @@ export class TokenService {
       const version = await getAnswer(
         { path: 'student-korvo-version', headers: await this.authHeaders() },
         {
-          refused: (status) => {
-            throw new AppException(`API responded with ${status}`);
-          },
+          refused: (status) => `API responded with ${status}`,
           shape: (body) => {
             if (!isJsonObject(body)) {
               throw new TypeError('The required-version answer is not a JSON object');

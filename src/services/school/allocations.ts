@@ -1,5 +1,6 @@
 import { memberText, scalarText } from '@/services/format/memberText';
 import { shownText } from '@/services/format/shownText';
+import { isNoToken, Refused } from '@/services/support/AppException';
 import { bearer } from '@/services/transport/http';
 import {
   isJsonArray,
@@ -10,8 +11,9 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { tokenFor, type Call } from './call';
 import { getAnswer } from './readAnswer';
-import { TokenService } from './TokenService';
+import type { AllocationId } from './studentProfile';
 
 export type AllocationKind = 'classroom' | 'fleet';
 
@@ -45,28 +47,43 @@ export function allocationIdSegment(id: JsonValue | undefined): string | undefin
 }
 
 /**
- * Fetches a classroom's or a vehicle's details. Never throws: a missing token, a refusal
- * (any status but 200, or an id that names nothing) and a failed request or body are told apart.
+ * A classroom's or a vehicle's details, as sent. Refused without a request when no token is
+ * stored (an empty one counts as one) or the id names nothing; refused by any status but 200.
+ */
+export async function allocationDetails(
+  { kind, id }: { kind: AllocationKind; id: AllocationId },
+  call: Call = {},
+): Promise<JsonObject> {
+  const token = await tokenFor(call);
+  if (token === null) throw new Refused('No auth token found', undefined, true);
+  const segment = allocationIdSegment(id);
+  if (segment === undefined) throw new Refused('The allocation id names nothing');
+  return getAnswer(
+    { path: PATHS[kind] + segment, headers: bearer(token), signal: call.signal },
+    {
+      refused: (status) => `Failed to load ${kind} details. Status code: ${status}`,
+      shape: (details) => {
+        if (!isJsonObject(details)) throw new TypeError('The details answer is not a JSON object');
+        return details;
+      },
+    },
+  );
+}
+
+/**
+ * What a press of "Details" comes to for its dialogs. Never throws: a missing token, a
+ * refusal and a failed request or body are told apart.
  */
 export async function fetchAllocationDetails(
   kind: AllocationKind,
-  id: JsonValue | undefined,
+  id: AllocationId,
   signal?: AbortSignal,
 ): Promise<AllocationAnswer> {
-  const token = await TokenService.instance.getToken();
-  if (token === null) return { outcome: 'noToken' };
-  const segment = allocationIdSegment(id);
-  if (segment === undefined) return { outcome: 'refused' };
   try {
-    return await getAnswer<AllocationAnswer>(
-      { path: PATHS[kind] + segment, headers: bearer(token), signal },
-      {
-        refused: () => ({ outcome: 'refused' }),
-        shape: (details) =>
-          isJsonObject(details) ? { outcome: 'details', details } : { outcome: 'failed' },
-      },
-    );
-  } catch {
+    return { outcome: 'details', details: await allocationDetails({ kind, id }, { signal }) };
+  } catch (error) {
+    if (isNoToken(error)) return { outcome: 'noToken' };
+    if (error instanceof Refused) return { outcome: 'refused' };
     return { outcome: 'failed' };
   }
 }
@@ -97,7 +114,7 @@ export interface VehicleDetails {
 
 /** A classroom's details as its dialog shows them. */
 export async function fetchClassroomDetails(
-  id: JsonValue | undefined,
+  id: AllocationId,
   signal?: AbortSignal,
 ): Promise<AllocationAnswer<ClassroomDetails>> {
   return readDetails(await fetchAllocationDetails('classroom', id, signal), readClassroomDetails);
@@ -105,7 +122,7 @@ export async function fetchClassroomDetails(
 
 /** A vehicle's details as its dialog shows them. */
 export async function fetchVehicleDetails(
-  id: JsonValue | undefined,
+  id: AllocationId,
   signal?: AbortSignal,
 ): Promise<AllocationAnswer<VehicleDetails>> {
   return readDetails(await fetchAllocationDetails('fleet', id, signal), readVehicleDetails);

@@ -5,7 +5,36 @@ import {
   type DateTimeParts,
 } from '@/services/format/formatting';
 import { shownText } from '@/services/format/shownText';
-import { isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
+import { AppException, failureText } from '@/services/support/AppException';
+import { bearer } from '@/services/transport/http';
+import { isJsonArray, isJsonObject, jsonString, type JsonValue } from '@/services/transport/json';
+
+import { tokenFor, type Call } from './call';
+import { getAnswer } from './readAnswer';
+
+/** The attended lessons as the server lists them, with this token (sent even when empty). */
+export async function fetchAttendances(token: string, signal?: AbortSignal): Promise<JsonValue[]> {
+  try {
+    return await getAnswer(
+      { path: 'attendances', headers: bearer(token), signal },
+      {
+        refused: (status) => `Failed to load attendances. Status code: ${status}`,
+        shape: (body) => {
+          if (!isJsonArray(body)) throw new TypeError('The attendances answer is not a JSON array');
+          return body;
+        },
+      },
+    );
+  } catch (error) {
+    throw new AppException(`Failed to load attendances: ${failureText(error)}`);
+  }
+}
+
+/** The attended lessons, one record each, with the stored token (an absent one sent empty). */
+export async function attendanceList(_args: object = {}, call: Call = {}): Promise<Attendance[]> {
+  const token = (await tokenFor(call)) ?? '';
+  return (await fetchAttendances(token, call.signal)).map(readAttendance);
+}
 
 /** One attendance as its card shows it. */
 export interface Attendance {

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import type { WholeNumber } from '@/services/format/formatting';
 import { shownText, shownTextOf } from '@/services/format/shownText';
-import { AppException } from '@/services/support/AppException';
+import { AppException, Refused } from '@/services/support/AppException';
 import { bearer, HttpFailure } from '@/services/transport/http';
 import {
   isJsonArray,
@@ -14,21 +14,29 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { tokenFor, type Call } from './call';
 import { getAnswer } from './readAnswer';
 import { TokenService } from './TokenService';
 
 /** The courses the school offers, in the order the server lists them. */
-export async function fetchCourses(signal?: AbortSignal): Promise<JsonObject[]> {
-  const token = await TokenService.instance.getToken();
+export function fetchCourses(signal?: AbortSignal): Promise<JsonObject[]> {
+  return courseObjects({ signal });
+}
+
+async function courseObjects(call: Call): Promise<JsonObject[]> {
+  const token = await tokenFor(call);
   // An empty token could only be refused, so it is treated as none.
-  if (!token) throw new AppException('Authentication token is missing');
+  if (!token) throw new Refused('Authentication token is missing', undefined, true);
   try {
     return await getAnswer(
-      { path: 'courses', headers: bearer(token), timeoutMs: config.coursesTimeoutMs, signal },
       {
-        refused: (status) => {
-          throw new AppException(`Failed to load courses. Status code: ${status}`);
-        },
+        path: 'courses',
+        headers: bearer(token),
+        timeoutMs: config.coursesTimeoutMs,
+        signal: call.signal,
+      },
+      {
+        refused: (status) => `Failed to load courses. Status code: ${status}`,
         shape: (body) => {
           if (!isJsonArray(body)) throw new TypeError('The courses answer is not a JSON array');
           return body.map((course) => {
@@ -60,8 +68,11 @@ export interface AvailableCourse {
 }
 
 /** The courses on offer as the dashboard's section shows them. */
-export async function fetchAvailableCourses(signal?: AbortSignal): Promise<AvailableCourse[]> {
-  return (await fetchCourses(signal)).map(readCourse);
+export async function fetchAvailableCourses(
+  _args: object = {},
+  call: Call = {},
+): Promise<AvailableCourse[]> {
+  return (await courseObjects(call)).map(readCourse);
 }
 
 /** Only text members are shown; any other value leaves its place empty, as a missing one does. */
@@ -97,21 +108,28 @@ export interface Lesson {
   periods: string;
 }
 
-/**
- * The enrolled course's details. Fails on an empty token (no request), any status but
- * 200, a body that is not an object, or a read member of the wrong type.
- */
-export async function fetchCourseDetails(
+/** The course details with this token. */
+export function fetchCourseDetails(
   token: string,
   signal?: AbortSignal,
 ): Promise<CourseDetailsRecord> {
-  if (token === '') throw new AppException('Authentication token is missing');
+  return courseDetails({}, { token, signal });
+}
+
+/**
+ * The enrolled course's details. Fails on no token or an empty one (no request), any status
+ * but 200, a body that is not an object, or a read member of the wrong type.
+ */
+export async function courseDetails(
+  _args: object = {},
+  call: Call = {},
+): Promise<CourseDetailsRecord> {
+  const token = (await tokenFor(call)) ?? '';
+  if (token === '') throw new Refused('Authentication token is missing', undefined, true);
   return getAnswer(
-    { path: 'courseDetails', headers: bearer(token), signal },
+    { path: 'courseDetails', headers: bearer(token), signal: call.signal },
     {
-      refused: (status) => {
-        throw new AppException(`Failed to load course details. Status code: ${status}`);
-      },
+      refused: (status) => `Failed to load course details. Status code: ${status}`,
       shape: courseDetailsOf,
     },
   );

@@ -1,10 +1,5 @@
 import { calendar } from '@/platform/calendar';
-import {
-  formatDateTime,
-  localNow,
-  readIsoDateTime,
-  type DateTimeParts,
-} from '@/services/format/formatting';
+import { localNow, type DateTimeParts } from '@/services/format/formatting';
 import {
   iCalendarFileName,
   isoDate,
@@ -12,10 +7,8 @@ import {
   type AllDayEvent,
   type CalendarDate,
 } from '@/services/format/iCalendar';
-import { scalarText } from '@/services/format/memberText';
-import { isJsonObject, jsonText, type JsonObject } from '@/services/transport/json';
 
-import type { Expense } from './expenses';
+import type { Expense, ExpenseItem } from './expenses';
 
 const SCHOOL = 'Selko Driving School';
 const UID_DOMAIN = 'selkodriving.mw';
@@ -25,25 +18,18 @@ const UID_DOMAIN = 'selkodriving.mw';
  * undefined for "TBA", "Not scheduled" and past days.
  */
 export function examDay(
-  expense: JsonObject,
-  card: Expense,
+  expense: ExpenseItem,
   today: DateTimeParts = localNow(),
 ): CalendarDate | undefined {
-  const group = isJsonObject(expense) ? expense.group : undefined;
-  if (group === undefined || group === null) return undefined;
-  const parts = readIsoDateTime(jsonText(group));
-  // Only the day the card reads: never one the student was not shown.
-  if (!parts || formatDateTime(parts, 'MMM dd, yyyy') !== card.dateText) return undefined;
-  const day = { year: parts.year, month: parts.month, day: parts.day };
-  return dayNumber(day) >= dayNumber(today) ? day : undefined;
+  const { day } = expense;
+  return day && dayNumber(day) >= dayNumber(today) ? day : undefined;
 }
 
 /** An all-day event on that day, with the card's amount lines, named after the exam. */
-export function examEvent(expense: JsonObject, card: Expense, day: CalendarDate): AllDayEvent {
-  const id = scalarText(isJsonObject(expense) ? expense.id : undefined);
+export function examEvent(expense: ExpenseItem, card: Expense, day: CalendarDate): AllDayEvent {
   return {
     // The same exam keeps its uid, so importing it again updates the event.
-    uid: `expense-${id ?? `${isoDate(day)}-${card.examType}`}@${UID_DOMAIN}`,
+    uid: `expense-${expense.id ?? `${isoDate(day)}-${card.examType}`}@${UID_DOMAIN}`,
     date: day,
     summary: `${card.examType} — ${SCHOOL}`,
     description: [

@@ -6,6 +6,8 @@ import {
   readIsoDateTime,
   type WholeNumber,
 } from '@/services/format/formatting';
+import type { CalendarDate } from '@/services/format/iCalendar';
+import { scalarText } from '@/services/format/memberText';
 import { shownText } from '@/services/format/shownText';
 import {
   isJsonObject,
@@ -30,25 +32,86 @@ export interface Expense {
   isPaid: boolean;
 }
 
-/** One expense of the student profile, its type looked up in the expense-type options. */
-export function readExpense(expense: JsonObject, options: JsonObject[]): Expense {
+/** One expense of the student profile, as its card and the calendar read it. */
+export interface ExpenseItem {
+  /** Its id's text form, which names its calendar event; undefined when it has none. */
+  id: string | undefined;
+  /** The text form of its type, looked up among the options; undefined when it is null. */
+  expenseType: string | undefined;
+  amount: WholeNumber;
+  paid: WholeNumber;
+  /** "Mar 05, 2025", the text as sent, or "Not scheduled". */
+  dateText: string;
+  /** The day the date text names, when it names one. */
+  day: CalendarDate | undefined;
+}
+
+/** An expense-type option as the lookup reads it. */
+export interface ExpenseTypeOption {
+  /** Only an id sent as a JSON string can match. */
+  id: string | undefined;
+  /** The name's text form; undefined when it is missing or null. */
+  name: string | undefined;
+}
+
+export function readExpenseItem(expense: JsonObject): ExpenseItem {
   const pivot = isJsonObject(expense) && isJsonObject(expense.pivot) ? expense.pivot : {};
-  const amount = amountOf(pivot.amount);
-  const paid = amountOf(pivot.paid);
-  const balance = difference(amount, paid);
+  const group = isJsonObject(expense) ? expense.group : null;
+  const type = pivot.expense_type;
+  const dateText = parseDate(group);
+  return {
+    id: scalarText(isJsonObject(expense) ? expense.id : undefined),
+    expenseType: type === undefined || type === null ? undefined : jsonText(type),
+    amount: amountOf(pivot.amount),
+    paid: amountOf(pivot.paid),
+    dateText,
+    day: dayOf(group, dateText),
+  };
+}
+
+/** The day of a date that reads as the card shows it: never one the student was not shown. */
+function dayOf(group: JsonValue | undefined, dateText: string): CalendarDate | undefined {
+  if (group === undefined || group === null) return undefined;
+  const parts = readIsoDateTime(jsonText(group));
+  if (!parts || formatDateTime(parts, DATE_FORMAT) !== dateText) return undefined;
+  return { year: parts.year, month: parts.month, day: parts.day };
+}
+
+export function readExpenseTypeOption(option: JsonObject): ExpenseTypeOption {
+  const { id, name } = option;
+  return {
+    id: typeof id === 'string' ? id : undefined,
+    name: name === undefined || name === null ? undefined : jsonText(name),
+  };
+}
+
+/** One expense's card, its type looked up in the expense-type options. */
+export function expenseCard(item: ExpenseItem, options: readonly OptionLike[]): Expense {
+  const balance = difference(item.amount, item.paid);
   return {
     // Drawn cut; the type is looked up by its whole text form.
-    examType: shownText(getExamType(pivot.expense_type, options)),
-    dateText: shownText(parseDate(isJsonObject(expense) ? expense.group : null)),
-    amountText: currencyFormat(amount),
-    paidText: currencyFormat(paid),
+    examType: shownText(getExamType(item.expenseType, options)),
+    dateText: shownText(item.dateText),
+    amountText: currencyFormat(item.amount),
+    paidText: currencyFormat(item.paid),
     balanceText: currencyFormat(balance),
     isPaid: balance <= 0,
   };
 }
 
+/** One expense of the student profile, its type looked up in the expense-type options. */
+export function readExpense(expense: JsonObject, options: readonly OptionLike[]): Expense {
+  return expenseCard(readExpenseItem(expense), options);
+}
+
+/** An option as sent, or as read. */
+type OptionLike = { readonly id?: JsonValue; readonly name?: JsonValue };
+
 /** The name of the option whose id is the type's text form; a numeric option id never matches. */
-export function getExamType(expenseType: JsonValue | undefined, options: JsonObject[]): string {
+export function getExamType(
+  expenseType: JsonValue | undefined,
+  options: readonly OptionLike[],
+): string {
   if (expenseType === undefined || expenseType === null) return UNKNOWN_EXAM;
   const wanted = jsonText(expenseType);
   const option = options.find((candidate) => candidate.id === wanted);

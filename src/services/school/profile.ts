@@ -1,5 +1,5 @@
 import { shownText } from '@/services/format/shownText';
-import { AppException, failureText } from '@/services/support/AppException';
+import { AppException, failureText, Refused } from '@/services/support/AppException';
 import { bearer, send } from '@/services/transport/http';
 import {
   decodeJson,
@@ -10,8 +10,9 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { tokenFor, type Call } from './call';
 import { isOk } from './readAnswer';
-import { TokenService } from './TokenService';
+import { dashboardUpdate, type DashboardUpdate } from './studentProfile';
 
 /**
  * The student profile request that the dashboard and the profile page both send; `refused`
@@ -21,7 +22,7 @@ import { TokenService } from './TokenService';
 async function requestStudentProfile(
   token: string,
   signal: AbortSignal | undefined,
-  refused: (status: number) => AppException,
+  refused: (status: number) => string,
 ): Promise<string> {
   // Only the credential: this request sets no content type and no time-out.
   const response = await send({
@@ -31,7 +32,7 @@ async function requestStudentProfile(
     signal,
     wantsBody: isOk,
   });
-  if (response.status !== 200) throw refused(response.status);
+  if (response.status !== 200) throw new Refused(refused(response.status), response.status);
   return response.body;
 }
 
@@ -44,30 +45,37 @@ export async function fetchStudentProfile(token: string, signal?: AbortSignal): 
     return await requestStudentProfile(
       token,
       signal,
-      (status) => new AppException(`Failed to load student profile. Status code: ${status}`),
+      (status) => `Failed to load student profile. Status code: ${status}`,
     );
   } catch (error) {
     throw new AppException(`Failed to load student profile: ${failureText(error)}`);
   }
 }
 
-/** The dashboard's reading of a profile body: the object, or undefined for any failure. */
-export async function studentProfileRecord(body: Promise<string>): Promise<JsonObject | undefined> {
-  try {
-    const profile = decodeJson(await body);
-    return isJsonObject(profile) ? profile : undefined;
-  } catch {
-    // The dashboard shows what it holds; the student can pull to retry.
-    return undefined;
-  }
+/**
+ * The dashboard's profile, with the token handed to the dashboard: what the members it takes
+ * change. Fails when the request fails or the body is not a JSON object; the dashboard then
+ * keeps what it shows.
+ */
+export async function dashboardProfile(
+  { token }: { token: string },
+  { signal }: Call = {},
+): Promise<DashboardUpdate> {
+  const profile = decodeJson(await fetchStudentProfile(token, signal));
+  if (!isJsonObject(profile)) throw new TypeError('The profile answer is not a JSON object');
+  return dashboardUpdate(profile);
 }
 
 /** The profile page's request, with the stored token: the profile object, as sent. */
-export async function fetchProfileData(signal?: AbortSignal): Promise<JsonObject> {
-  const token = (await TokenService.instance.getToken()) ?? '';
-  if (!token) throw new AppException('Authentication required');
+export function fetchProfileData(signal?: AbortSignal): Promise<JsonObject> {
+  return profileObject({ signal });
+}
+
+async function profileObject(call: Call): Promise<JsonObject> {
+  const token = (await tokenFor(call)) ?? '';
+  if (!token) throw new Refused('Authentication required', undefined, true);
   const profile = decodeJson(
-    await requestStudentProfile(token, signal, () => new AppException('Failed to load profile')),
+    await requestStudentProfile(token, call.signal, () => 'Failed to load profile'),
   );
   if (!isJsonObject(profile)) throw new TypeError('The profile answer is not a JSON object');
   return profile;
@@ -82,8 +90,8 @@ export interface ProfileTexts {
 }
 
 /** The profile page's details, read from the stored token's profile. */
-export async function fetchProfileTexts(signal?: AbortSignal): Promise<ProfileTexts> {
-  return readProfile(await fetchProfileData(signal));
+export async function profileTexts(_args: object = {}, call: Call = {}): Promise<ProfileTexts> {
+  return readProfile(await profileObject(call));
 }
 
 /** A text as sent (cut as drawn); a number as written; anything else counts as missing. */

@@ -10,6 +10,8 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
+import { readExpenseItem, type ExpenseItem } from './expenses';
+
 /** What the dashboard shows, taken from the student profile. */
 export interface StudentProfileValues {
   fullName: string;
@@ -48,10 +50,13 @@ export const INITIAL_PROFILE_VALUES: StudentProfileValues = Object.freeze({
   expenseItems: [],
 });
 
+/** An allocation's id as the profile sent it: the details request names it by its exact form. */
+export type AllocationId = JsonValue | undefined;
+
 /** An allocation as its line in the profile header shows it. */
 export interface Allocation {
-  /** As sent: the details request names the allocation by the id's exact JSON form. */
-  id: JsonValue | undefined;
+  /** Handed back to the details request, never drawn. */
+  id: AllocationId;
   /** The line's text; undefined when the member is missing or has no text form. */
   name: string | undefined;
 }
@@ -120,15 +125,12 @@ function optionalObjects(value: JsonValue | undefined): JsonObject[] {
 }
 
 /**
- * The dashboard's values after one load: the profile's members are taken in a fixed
- * order, and the first one that fails its check ends the taking; it and every later
- * field keep their previous values. A profile that is no object changes nothing.
+ * The members one load takes, in a fixed order: the first one that fails its check ends the
+ * taking, and it and every later field are left out (they keep their previous values). A
+ * profile that is no object takes nothing.
  */
-export function takeStudentProfile(
-  profile: JsonValue,
-  previous: StudentProfileValues,
-): StudentProfileValues {
-  const next = { ...previous };
+export function takenMembers(profile: JsonValue): Partial<StudentProfileValues> {
+  const next: Partial<StudentProfileValues> = {};
   if (!isJsonObject(profile)) return next;
   const steps: (() => void)[] = [
     () => (next.fullName = shownText(joinNames(profile.fname, profile.sname))),
@@ -153,4 +155,67 @@ export function takeStudentProfile(
     if (!(error instanceof Stop)) throw error;
   }
   return next;
+}
+
+/** The dashboard's values after one load: the members taken over the previous values. */
+export function takeStudentProfile(
+  profile: JsonValue,
+  previous: StudentProfileValues,
+): StudentProfileValues {
+  return { ...previous, ...takenMembers(profile) };
+}
+
+/** What the dashboard draws: the profile's values as records, nothing left to read. */
+export interface DashboardValues {
+  fullName: string;
+  studentStatus: string;
+  licenceClass: string;
+  /** Empty: the student is enrolled in no course. */
+  courseName: string;
+  invoiceTotal: WholeNumber;
+  invoiceAmountPaid: WholeNumber;
+  coursePrice: WholeNumber;
+  invoiceDiscount: WholeNumber;
+  invoiceBalance: WholeNumber;
+  practicalLessons: WholeNumber;
+  theoryLessons: WholeNumber;
+  /** How many lessons the student attended. */
+  attendedLessons: number;
+  /** Undefined: none is allocated. */
+  vehicle: Allocation | undefined;
+  classroom: Allocation | undefined;
+  expenses: ExpenseItem[];
+}
+
+export const INITIAL_DASHBOARD: DashboardValues = Object.freeze({
+  fullName: '',
+  studentStatus: '',
+  licenceClass: 'Not enrolled yet',
+  courseName: '',
+  invoiceTotal: 0,
+  invoiceAmountPaid: 0,
+  coursePrice: 0,
+  invoiceDiscount: 0,
+  invoiceBalance: 0,
+  practicalLessons: 0,
+  theoryLessons: 0,
+  attendedLessons: 0,
+  vehicle: undefined,
+  classroom: undefined,
+  expenses: [],
+});
+
+/** What one load changes on the dashboard: the fields of the members it took, and only those. */
+export type DashboardUpdate = Partial<DashboardValues>;
+
+/** The members a profile gives the dashboard, as records. */
+export function dashboardUpdate(profile: JsonValue): DashboardUpdate {
+  const { vehicleAllocation, classroomAllocation, attendanceRecords, expenseItems, ...plain } =
+    takenMembers(profile);
+  const update: DashboardUpdate = plain;
+  if (vehicleAllocation) update.vehicle = readVehicleAllocation(vehicleAllocation);
+  if (classroomAllocation) update.classroom = readClassroomAllocation(classroomAllocation);
+  if (attendanceRecords) update.attendedLessons = attendanceRecords.length;
+  if (expenseItems) update.expenses = expenseItems.map(readExpenseItem);
+  return update;
 }
