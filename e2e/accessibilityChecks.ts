@@ -161,9 +161,9 @@ const DOUBLE_TEXT = `(() => {
 
 /**
  * Texts that are cut or overflow: wider than their own box (or taller, when clamped to some
- * lines), outside a box that clips them, or past the screen's sides outside a sideways
- * scroller; and controls or icons cut at the side. `mayEllipsize` holds the starts of the
- * texts cut with an ellipsis by design.
+ * lines), outside a box that clips them, past the screen's sides outside a sideways
+ * scroller, or past the content box of the element that holds them; and controls or icons cut
+ * at the side. `mayEllipsize` holds the starts of the texts cut with an ellipsis by design.
  */
 const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
   const shown = ${SHOWN};
@@ -172,6 +172,19 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
   const clips = (overflow) => overflow === 'hidden' || overflow === 'clip';
   const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
   const problems = new Set();
+  // Unclipped, a text that reaches past its container's padding runs into its neighbours.
+  const spillsPast = (rect, holder) => {
+    const style = getComputedStyle(holder);
+    const bounds = holder.getBoundingClientRect();
+    const inset = (side) =>
+      parseFloat(style['padding' + side]) + parseFloat(style['border' + side + 'Width']);
+    return (
+      rect.left < bounds.left + inset('Left') - 1 ||
+      rect.right > bounds.right - inset('Right') + 1 ||
+      rect.top < bounds.top + inset('Top') - 1 ||
+      rect.bottom > bounds.bottom - inset('Bottom') + 1
+    );
+  };
   for (const el of document.querySelectorAll('body *')) {
     const ownText = Array.from(el.childNodes)
       .filter((node) => node.nodeType === Node.TEXT_NODE)
@@ -183,6 +196,11 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
     const quoted = '"' + text.slice(0, 50) + '"';
     const style = getComputedStyle(el);
     const rect = el.getBoundingClientRect();
+    // A box of no size (an anchor for what is placed from it) holds nothing: the box around it does.
+    let holder = style.display === 'inline' ? null : el.parentElement;
+    while (holder && (holder.offsetWidth === 0 || holder.offsetHeight === 0)) {
+      holder = holder.parentElement;
+    }
     if (style.display !== 'inline') {
       const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       const cut =
@@ -209,6 +227,8 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
     if (clipped) problems.add(quoted + ' is clipped by its container');
     else if (!scrollsX && (rect.left < -1 || rect.right > screenWidth + 1)) {
       problems.add(quoted + ' lies outside the screen');
+    } else if (holder && spillsPast(rect, holder)) {
+      problems.add(quoted + ' spills past the content box of its container');
     }
   }
   // A word stays on one line: the toolkit's texts break a word that does not fit rather than

@@ -137,11 +137,12 @@ const styles = StyleSheet.create({
   },
   courseName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_COLOR },
   description: { fontSize: 15, color: colors.bodyText },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, columnGap: '4%' },
   statCard: {
-    // Two a row, or one a row when its text is wider than half.
+    // Two a row, or one a row, the whole row, when its text is wider than half.
     minWidth: '48%',
     maxWidth: '100%',
+    flexGrow: 1,
     backgroundColor: colors.cardSurface,
     borderRadius: 12,
     padding: 16,

@@ -111,7 +111,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      {/* A long value wraps within its side of the row. */}
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -152,14 +151,17 @@ const styles = StyleSheet.create({
   // The line's full width, so that a long address wraps instead of running off.
   contact: { fontSize: 16, color: colors.mutedText, textAlign: 'center', alignSelf: 'stretch' },
   card: { backgroundColor: colors.cardSurface },
+  // A value that cannot stand beside its label goes under it, on a line of its own.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    gap: 16,
+    columnGap: 16,
+    rowGap: 4,
     paddingVertical: 10,
   },
   label: { fontWeight: 'bold' },
-  value: { flex: 1, textAlign: 'right' },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right' },
   editButton: { alignSelf: 'stretch', paddingVertical: 4 },
 });

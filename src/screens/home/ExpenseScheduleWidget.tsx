@@ -7,6 +7,7 @@ import { textColor } from '@/partials/colorStyles';
 import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
+import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { addExamToCalendar, examDay, examEvent } from '@/services/school/examCalendar';
 import { readExpense, type Expense } from '@/services/school/expenses';
@@ -112,32 +113,69 @@ function ExamCard({ source, expense }: { source: JsonObject; expense: Expense })
         ) : null}
         <StatusBadge isPaid={isPaid} />
       </View>
-      <DetailRow label="Date" value={dateText} />
-      <DetailRow label="Amount" value={amountText} />
-      <DetailRow label="Paid" value={paidText} />
-      <DetailRow label="Balance" value={balanceText} isAmount isPositive={isPaid} />
+      <DetailRows
+        rows={[
+          { label: 'Date', value: dateText },
+          { label: 'Amount', value: amountText },
+          { label: 'Paid', value: paidText },
+          { label: 'Balance', value: balanceText, isAmount: true, isPositive: isPaid },
+        ]}
+      />
     </View>
   );
 }
+
+/** The labels' column, fixed while every label and value fits beside it. */
+const LABEL_WIDTH = 80;
+
+/** A card's rows, all with their values beside their labels, or all below them. */
+function DetailRows({ rows }: { rows: DetailRowProps[] }) {
+  const { stacked, layoutKey, containerWidth, onContainerLayout, measure } = useStackWhenCramped();
+  const valueRoom = containerWidth === undefined ? undefined : containerWidth - LABEL_WIDTH;
+  return (
+    <View key={layoutKey} style={styles.rows} onLayout={onContainerLayout}>
+      {rows.map((row) => (
+        <DetailRow
+          key={row.label}
+          {...row}
+          stacked={stacked}
+          labelProps={measure(`${row.label} label`, LABEL_WIDTH)}
+          valueProps={measure(`${row.label} value`, valueRoom)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface DetailRowProps {
+  label: string;
+  value: string;
+  isAmount?: boolean;
+  isPositive?: boolean;
+}
+
+type Measured = ReturnType<ReturnType<typeof useStackWhenCramped>['measure']>;
 
 function DetailRow({
   label,
   value,
   isAmount = false,
   isPositive = false,
-}: {
-  label: string;
-  value: string;
-  isAmount?: boolean;
-  isPositive?: boolean;
-}) {
+  stacked,
+  labelProps,
+  valueProps,
+}: DetailRowProps & { stacked: boolean; labelProps: Measured; valueProps: Measured }) {
   const valueStyle = isAmount
     ? [styles.amount, textColor(isPositive ? colors.paid : colors.pending)]
     : styles.plainValue;
   return (
-    <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={valueStyle}>{value}</Text>
+    <View style={stacked ? styles.stackedRow : styles.detailRow}>
+      <Text style={styles.detailLabel} {...labelProps}>
+        {label}
+      </Text>
+      <Text style={valueStyle} {...valueProps}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -205,9 +243,11 @@ const styles = StyleSheet.create({
   cardTitle: { ...paperText.body, flex: 1, minWidth: 120, fontWeight: '600', fontSize: 16 },
   // Little taller than the title: the button's own hit slop makes up the touch target.
   calendarButton: { margin: 0, width: 28, height: 28 },
-  // The value goes below its label when the row cannot hold both.
+  rows: { gap: 6 },
+  // Wrapping only until the rows are stacked: a value never runs on after a long label.
   detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  detailLabel: { ...paperText.body, minWidth: 80, color: colors.mutedText },
+  stackedRow: { alignItems: 'flex-start' },
+  detailLabel: { ...paperText.body, minWidth: LABEL_WIDTH, color: colors.mutedText },
   plainValue: { ...paperText.body, color: colors.text, fontWeight: 'normal' },
   amount: { ...paperText.body, fontWeight: 'bold' },
   paidBadge: { ...badge, backgroundColor: colors.paidBadge, color: colors.onPaidBadge },
