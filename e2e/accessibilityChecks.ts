@@ -74,18 +74,28 @@ const SET_ASIDE_EMPTY_LAYERS = `(() => {
  */
 export async function axeProblems(page: Page): Promise<string[]> {
   await loadAxe(page);
+  return withWholePage(page, async () => {
+    await layoutAtRest(page);
+    await page.evaluate(SET_ASIDE_EMPTY_LAYERS);
+    try {
+      const findings = (await page.evaluate(AXE_FINDINGS)) as AxeFinding[];
+      return findings.map((f) => `${f.impact} ${f.rule}: "${f.text.slice(0, 50)}" (${f.detail})`);
+    } finally {
+      await page.evaluate('window.__restoreLayers && window.__restoreLayers()');
+    }
+  });
+}
+
+/** Runs `check` with the page as tall as its content, then gives the page its size back. */
+async function withWholePage<T>(page: Page, check: () => Promise<T>): Promise<T> {
   const size = page.viewportSize() ?? { width: 412, height: 915 };
   const contentHeight = (await page.evaluate(
     `Math.max(...Array.from(document.querySelectorAll('body *'), (el) => el.scrollHeight))`,
   )) as number;
   await page.setViewportSize({ width: size.width, height: Math.max(size.height, contentHeight) });
   try {
-    await layoutAtRest(page);
-    await page.evaluate(SET_ASIDE_EMPTY_LAYERS);
-    const findings = (await page.evaluate(AXE_FINDINGS)) as AxeFinding[];
-    return findings.map((f) => `${f.impact} ${f.rule}: "${f.text.slice(0, 50)}" (${f.detail})`);
+    return await check();
   } finally {
-    await page.evaluate('window.__restoreLayers && window.__restoreLayers()');
     await page.setViewportSize(size);
   }
 }
@@ -123,6 +133,58 @@ const UNNAMED_PRESSABLES = `(() => {
     window.axe.teardown();
   }
 })()`;
+
+/** Material's least touch target, in points. */
+export const MIN_TARGET = 48;
+
+/**
+ * Every pressable the student can reach takes a tap over at least 48 × 48: the box that takes
+ * the click, measured by asking the page which element a point hits, since the web applies no
+ * hit slop. The area is searched outwards from the pressable's centre, so what covers a part
+ * of it is left out and what widens it past its drawn box counts. The page is made as tall as
+ * its content first, so that a target below the fold is measured whole.
+ */
+const SMALL_TARGETS = `((min) => {
+  const shown = ${SHOWN};
+  const problems = [];
+  const takes = (el, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+  for (const el of document.querySelectorAll('body *')) {
+    if (!shown(el) || el.closest('[aria-hidden="true"], [inert]')) continue;
+    const pointer = getComputedStyle(el).cursor === 'pointer' &&
+      !(el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer');
+    if (!pointer && !el.matches('[role=button], [role=tab], [role=link], a[href], button, input, textarea')) continue;
+    // A pressable inside another that takes the click is part of its target.
+    if (el.parentElement && el.parentElement.closest('[role=button], [role=tab], [role=link], a[href], button')) continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    // What a dialog covers, or a sideways scroller holds out of view, takes no tap now.
+    if (!takes(el, cx, cy)) continue;
+    const reach = (dx, dy) => {
+      let step = 0;
+      while (step < min && takes(el, cx + dx * (step + 1), cy + dy * (step + 1))) step++;
+      return step;
+    };
+    const width = reach(-1, 0) + reach(1, 0) + 1;
+    const height = reach(0, -1) + reach(0, 1) + 1;
+    if (width < min - 0.5 || height < min - 0.5) {
+      const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim();
+      problems.push('"' + name.slice(0, 50) + '" takes taps over only ' + Math.round(width) + ' × ' + Math.round(height));
+    }
+  }
+  return problems;
+})`;
+
+export async function smallTargets(page: Page): Promise<string[]> {
+  return withWholePage(page, async () => {
+    await layoutAtRest(page);
+    return (await page.evaluate(`${SMALL_TARGETS}(${MIN_TARGET})`)) as string[];
+  });
+}
 
 export async function unnamedPressables(page: Page): Promise<string[]> {
   await loadAxe(page);
@@ -375,7 +437,11 @@ export async function expectAccessible(page: Page, label: string, options: Check
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, `${options.screenshot}.png`) });
   }
-  const problems = [...(await axeProblems(page)), ...(await unnamedPressables(page))];
+  const problems = [
+    ...(await axeProblems(page)),
+    ...(await unnamedPressables(page)),
+    ...(await smallTargets(page)),
+  ];
   if (options.fontScale) {
     for (const problem of await problemsAtDoubleText(page, options.mayEllipsize)) {
       problems.push(`at twice the font size: ${problem}`);

@@ -43,6 +43,7 @@ const palette = {
   purple: '#9C27B0',
   shadow12: 'rgba(0, 0, 0, 0.12)',
   shadow10: 'rgba(0, 0, 0, 0.1)',
+  transparent: 'transparent',
 } as const;
 
 /** The app's colours by role; the theme's own (`appTheme`, `useTheme()`) are apart from these. */
@@ -118,6 +119,9 @@ export const colors = {
   onBadge: palette.white,
   avatar: palette.grey500,
   onAvatar: palette.white,
+
+  /** A surface that draws nothing of its own: a button whose container is drawn inside it. */
+  noFill: palette.transparent,
 
   cardShadow: palette.shadow12,
   barShadow: palette.shadow10,

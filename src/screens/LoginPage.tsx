@@ -10,9 +10,10 @@ import {
   type ImageStyle,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { Button } from '@/partials/Button';
 import { emailInputProps } from '@/partials/emailInput';
 import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
@@ -276,7 +277,8 @@ const styles = StyleSheet.create({
   form: { gap: 16 },
   field: { backgroundColor: colors.cardSurface },
   fieldError: { color: colors.fieldErrorOnAccent },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  // 48 tall to the touch, in the room of 40.
+  forgot: { alignSelf: 'flex-end', paddingVertical: 16, marginVertical: -4 },
   forgotText: { color: colors.linkOnAccent, textDecorationLine: 'underline' },
   login: {
     backgroundColor: colors.signInButton,

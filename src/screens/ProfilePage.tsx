@@ -2,16 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  MD3LightTheme,
-  PaperProvider,
-  Text,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Card, MD3LightTheme, PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
+import { Button } from '@/partials/Button';
 import { MessageHost } from '@/partials/MessageBar';
 import { paperSettings } from '@/partials/paperSettings';
 import { useRequest } from '@/partials/useRequest';

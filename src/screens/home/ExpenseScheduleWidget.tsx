@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
@@ -241,8 +241,9 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   cardTitle: { ...paperText.body, flex: 1, minWidth: 120, fontWeight: '600', fontSize: 16 },
-  // Little taller than the title: the button's own hit slop makes up the touch target.
-  calendarButton: { margin: 0, width: 28, height: 28 },
+  // In the room of a 28 box: the target reaches over the title, which is no target, and
+  // stops where the badge begins.
+  calendarButton: { margin: 0, width: 28, height: 28, marginLeft: -12, marginRight: -8 },
   rows: { gap: 6 },
   // Wrapping only until the rows are stacked: a value never runs on after a long label.
   detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { config } from '@/config';
+import { Button } from '@/partials/Button';
 import { paperCard, paperText } from '@/partials/paperLook';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';

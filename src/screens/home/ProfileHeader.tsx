@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
+import { Avatar, Icon, useTheme } from 'react-native-paper';
 
+import { Button, TOUCH_TARGET } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
@@ -97,6 +98,7 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginRight: 12 },
   name: { ...paperText.titleLarge, fontWeight: 'bold' },
   licence: { ...paperText.bodyMedium, color: colors.mutedText, marginTop: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  // As tall as the "Details" button's touch target.
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   lineText: { ...paperText.body, flex: 1, marginLeft: 8 },
 });
