@@ -10,7 +10,7 @@ import {
   type ImageStyle,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { Button } from '@/partials/Button';
@@ -18,6 +18,7 @@ import { emailInputProps } from '@/partials/emailInput';
 import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
+import { OutlinedField } from '@/partials/OutlinedField';
 import { useAction } from '@/partials/useAction';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import { useIsShown } from '@/partials/useRequest';
@@ -212,8 +213,7 @@ interface LoginFieldProps {
 function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
   return (
     <View onLayout={onLayout} testID={`${label} field`}>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label={label}
         accessibilityLabel={label}
         autoCapitalize="none"
