@@ -195,26 +195,62 @@ export async function unnamedPressables(page: Page): Promise<string[]> {
  * Emulates the system font scale 2: every text's size and line height double while the
  * layout's own measures stay, as on Android. Icons keep their size, as they do there. A text
  * capped with `maxFontSizeMultiplier` (which the web drops; `data-max-font-scale` carries it)
- * grows only to its cap, as Android caps it.
+ * grows only to its cap, as Android caps it. What the app draws anew while it lasts (a layout
+ * that a large text made it change) is drawn large too; a text that takes its size from the
+ * text around it keeps taking it.
  */
 const DOUBLE_TEXT = `(() => {
   const glyph = ${GLYPH};
-  const changes = [];
-  for (const el of document.querySelectorAll('body *')) {
-    const text = (el.textContent || '').trim();
-    if (el.children.length === 0 && text.length <= 2 && glyph.test(text)) continue;
-    const style = getComputedStyle(el);
+  const saved = [];
+  const done = new WeakSet();
+  const scaleOf = (el) => {
     const capped = el.closest('[data-max-font-scale]');
-    const scale = capped ? Math.min(2, parseFloat(capped.dataset.maxFontScale)) : 2;
-    changes.push([el, parseFloat(style.fontSize), style.lineHeight, scale]);
-  }
-  const saved = changes.map(([el]) => [el, el.style.fontSize, el.style.lineHeight]);
-  for (const [el, size, lineHeight, scale] of changes) {
-    el.style.fontSize = size * scale + 'px';
-    if (lineHeight !== 'normal') el.style.lineHeight = parseFloat(lineHeight) * scale + 'px';
-  }
+    return capped ? Math.min(2, parseFloat(capped.dataset.maxFontScale)) : 2;
+  };
+  const isIcon = (el) => {
+    const text = (el.textContent || '').trim();
+    return el.children.length === 0 && text.length <= 2 && glyph.test(text);
+  };
+  const double = (elements, inherited) => {
+    const changes = [];
+    for (const el of elements) {
+      if (done.has(el)) continue;
+      done.add(el);
+      if (isIcon(el)) continue;
+      const style = getComputedStyle(el);
+      const parent = inherited && el.parentElement ? getComputedStyle(el.parentElement) : null;
+      changes.push([
+        el,
+        parent && style.fontSize === parent.fontSize ? null : parseFloat(style.fontSize),
+        style.lineHeight === 'normal' || (parent && style.lineHeight === parent.lineHeight)
+          ? null
+          : parseFloat(style.lineHeight),
+        scaleOf(el),
+      ]);
+    }
+    for (const [el, size, lineHeight, scale] of changes) {
+      saved.push([el, el.style.fontSize, el.style.lineHeight]);
+      if (size !== null) el.style.fontSize = size * scale + 'px';
+      if (lineHeight !== null) el.style.lineHeight = lineHeight * scale + 'px';
+    }
+  };
+  double(document.querySelectorAll('body *'), false);
+  const observer = new MutationObserver((records) => {
+    const added = [];
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        added.push(node, ...node.querySelectorAll('*'));
+      }
+    }
+    // Outer elements first, so that an inner one compares with its grown parent.
+    added.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    double(added, true);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
   window.__restoreText = () => {
-    for (const [el, size, lineHeight] of saved) {
+    observer.disconnect();
+    for (const [el, size, lineHeight] of saved.reverse()) {
       el.style.fontSize = size;
       el.style.lineHeight = lineHeight;
     }

@@ -4,6 +4,8 @@ import type { LayoutChangeEvent, TextLayoutEvent } from 'react-native';
 /** Half a point of slack: measures come back rounded to the device's pixels. */
 const SLACK = 0.5;
 
+type Limit = number | undefined | ((widths: ReadonlyMap<string, number>) => number | undefined);
+
 /**
  * Pieces drawn side by side (columns, a label and its value) that go one under another once
  * any of them no longer fits its place, as at a large font size on a narrow screen. Each text
@@ -18,13 +20,15 @@ export function useStackWhenCramped() {
   const [containerWidth, setContainerWidth] = useState<number>();
   const current = useRef(stacked);
   /** Each text's room beside the others, unknown until the container is measured. */
-  const limits = useRef(new Map<string, number | undefined>());
+  const limits = useRef(new Map<string, Limit>());
   /** Measured in the layout now shown: a change of layout draws every text anew. */
   const widths = useRef(new Map<string, number>());
   const broken = useRef(new Set<string>());
 
   const decide = useCallback(() => {
-    const entries = [...limits.current];
+    const entries = [...limits.current].map(
+      ([key, limit]) => [key, typeof limit === 'function' ? limit(widths.current) : limit] as const,
+    );
     const wider = entries.some(([key, limit]) => {
       const width = widths.current.get(key);
       return limit !== undefined && width !== undefined && width > limit + SLACK;
@@ -47,8 +51,11 @@ export function useStackWhenCramped() {
     setContainerWidth(event.nativeEvent.layout.width);
   }, []);
 
-  /** The handlers of the text `key`, whose room beside the others is `limit` wide. */
-  const measure = (key: string, limit: number | undefined) => {
+  /**
+   * The handlers of the text `key`, whose room beside the others is `limit` wide, or what
+   * `limit` makes of the widths measured (a label's room is what its value leaves).
+   */
+  const measure = (key: string, limit: Limit) => {
     limits.current.set(key, limit);
     return {
       onLayout: (event: LayoutChangeEvent) => {

@@ -7,6 +7,7 @@ import { settle } from '@test/settle';
 import { breaksAWord } from '@/partials/useStackWhenCramped';
 
 import ExpenseScheduleWidget from './ExpenseScheduleWidget';
+import FeesSection from './FeesSection';
 import LessonsSummary from './LessonsSummary';
 
 // Jest lays nothing out: the tests hand each view the size a phone would give it.
@@ -115,6 +116,37 @@ describe('an exam card on a narrow screen', () => {
       expect(rowDirections()).toEqual(expected);
     },
   );
+});
+
+describe('the fees on a narrow screen', () => {
+  beforeEach(async () => {
+    await renderWithProviders(
+      <FeesSection
+        coursePrice={150000 as never}
+        invoiceDiscount={10000 as never}
+        invoiceTotal={140000 as never}
+        invoiceAmountPaid={90000 as never}
+        invoiceBalance={50000 as never}
+      />,
+    );
+    // The rows' view: the parent of the "Paid" row.
+    await layoutOf(screen.getByText('Paid').parent!.parent!, 240);
+  });
+
+  const rowDirections = () =>
+    ['Course Fees', 'Discount', 'Total Fees', 'Paid', 'Balance'].map((label) =>
+      direction(screen.getByText(label).parent!),
+    );
+
+  test.each([
+    // 240 less the gap of 16 between them.
+    ['a label and its amount fit one line', 124, 100, 'row'],
+    ['a label and its amount do not', 125, 100, 'column'],
+  ])('every amount goes under its label once %s', async (_case, label, amount, expected) => {
+    await layout('Balance', label);
+    await layout('MWK 50,000', amount);
+    expect(rowDirections()).toEqual(Array(5).fill(expected));
+  });
 });
 
 test.each([
