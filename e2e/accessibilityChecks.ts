@@ -86,17 +86,28 @@ export async function axeProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Runs `check` with the page as tall as its content, then gives the page its size back. */
+/** How much further the most scrolled of the page's vertical scrollers can scroll. */
+const VERTICAL_OVERFLOW = `Math.max(0, ...Array.from(document.querySelectorAll('body *'), (el) =>
+  ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) ? el.scrollHeight - el.clientHeight : 0))`;
+
+/**
+ * Runs `check` with the page as tall as its content, then gives the page its size back. A
+ * scroller below a bar is shorter than the page by the bar: the page grows until none scrolls.
+ */
 async function withWholePage<T>(page: Page, check: () => Promise<T>): Promise<T> {
   const size = page.viewportSize() ?? { width: 412, height: 915 };
-  const contentHeight = (await page.evaluate(
-    `Math.max(...Array.from(document.querySelectorAll('body *'), (el) => el.scrollHeight))`,
-  )) as number;
-  await page.setViewportSize({ width: size.width, height: Math.max(size.height, contentHeight) });
+  let height = size.height;
   try {
+    for (let round = 0; round < 3; round++) {
+      const overflow = (await page.evaluate(VERTICAL_OVERFLOW)) as number;
+      if (overflow <= 1) break;
+      height += overflow;
+      await page.setViewportSize({ width: size.width, height });
+      await layoutAtRest(page);
+    }
     return await check();
   } finally {
-    await page.setViewportSize(size);
+    if (height !== size.height) await page.setViewportSize(size);
   }
 }
 

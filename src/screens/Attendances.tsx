@@ -13,7 +13,7 @@ import { attendancesRequest } from '@/services/school/earlyRequests';
 import { TokenService } from '@/services/school/TokenService';
 import { failureText } from '@/services/support/AppException';
 import type { JsonValue } from '@/services/transport/json';
-import { ACCENT_COLOR, colors } from '@/theme';
+import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
 async function loadAttendances(signal: AbortSignal): Promise<JsonValue[]> {
   const token = (await TokenService.instance.getToken()) ?? '';
@@ -127,19 +127,13 @@ function AttendanceCard({ attendance: sent }: { attendance: JsonValue }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   list: { padding: 16 },
   gap: { height: 8 },
   grey: { color: colors.mutedText },
-  card: {
-    backgroundColor: colors.cardSurface,
-    borderRadius: 12,
-    padding: 16,
-    gap: 8,
-    elevation: 1,
-  },
+  card: { ...cardStyles.withContent, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lessonName: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+  lessonName: { ...textStyles.itemTitle, flex: 1 },
   dateBox: {
     backgroundColor: colors.accentTint,
     borderRadius: 8,

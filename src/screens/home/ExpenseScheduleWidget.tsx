@@ -14,7 +14,7 @@ import { readExpense, type Expense } from '@/services/school/expenses';
 import { ExpenseTypeOptions } from '@/services/school/ExpenseTypeOptions';
 import { failureText } from '@/services/support/AppException';
 import type { JsonObject } from '@/services/transport/json';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   grey: { color: colors.mutedText, textAlign: 'center' },
   errorText: { color: colors.error, fontSize: 12, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  headerTitle: { ...paperText.body, fontWeight: 'bold', fontSize: 18 },
+  headerTitle: { ...paperText.body, ...textStyles.sectionTitle },
   card: {
     backgroundColor: colors.cardSurface,
     borderRadius: 12,

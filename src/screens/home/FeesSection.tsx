@@ -6,7 +6,7 @@ import { textColor } from '@/partials/colorStyles';
 import { paperCard, paperDivider, paperText } from '@/partials/paperLook';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import { groupDigits, type WholeNumber } from '@/services/format/formatting';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 import { integerText } from './display';
 
@@ -108,7 +108,7 @@ const GAP = 16;
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16 },
   card: paperCard.withContent,
-  title: { ...paperText.titleMedium, fontWeight: 'bold' },
+  title: { ...paperText.body, ...textStyles.sectionTitle },
   subtitle: { ...paperText.body, color: colors.mutedText, marginBottom: 8 },
   // Wrapping only until the rows are stacked: an amount never runs into a long label.
   row: {

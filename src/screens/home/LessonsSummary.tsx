@@ -4,7 +4,7 @@ import { Icon, useTheme } from 'react-native-paper';
 import { paperCard, paperText } from '@/partials/paperLook';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import type { WholeNumber } from '@/services/format/formatting';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 import { integerText } from './display';
 
@@ -113,12 +113,12 @@ const DIVIDER_WIDTH = 1;
 
 const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16 },
-  title: { ...paperText.titleMedium, fontWeight: 'bold', marginBottom: 12 },
+  title: { ...paperText.body, ...textStyles.sectionTitle, marginBottom: 12 },
   columns: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-evenly' },
   rows: { alignItems: 'stretch' },
   item: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   stackedItem: { alignItems: 'center', paddingVertical: 4 },
-  count: { ...paperText.body, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  count: { ...paperText.body, ...textStyles.large, marginTop: 4 },
   label: { ...paperText.body, color: colors.mutedText, textAlign: 'center' },
   bottomText: {
     ...paperText.body,

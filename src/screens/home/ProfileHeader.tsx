@@ -6,7 +6,7 @@ import { textColor } from '@/partials/colorStyles';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
 import type { Allocation } from '@/services/school/studentProfile';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 interface ProfileHeaderProps {
   fullName: string;
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16, marginTop: 16 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   names: { flex: 1, marginRight: 12 },
-  name: { ...paperText.titleLarge, fontWeight: 'bold' },
+  name: { ...paperText.body, ...textStyles.large },
   licence: { ...paperText.bodyMedium, color: colors.mutedText, marginTop: 4 },
   // As tall as the "Details" button's touch target.
   line: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
