@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { settle } from '@test/settle';
-
 import { appTheme } from '@/theme';
 
 import { OutlinedField } from './OutlinedField';
@@ -29,10 +27,7 @@ const field = () => screen.getByLabelText('Email address');
 const labels = () => screen.getAllByText('Email address', { includeHiddenElements: true });
 const style = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) ?? {};
-const opacityOf = (element: { props: { style?: unknown } }) => {
-  const opacity = style(element).opacity as unknown;
-  return typeof opacity === 'number' ? opacity : (opacity as { __getValue(): number }).__getValue();
-};
+const opacityOf = (element: { props: { style?: unknown } }) => style(element).opacity;
 
 describe('the outlined field and its label', () => {
   test('the label rests in the empty field and floats onto the outline once focused or filled', async () => {
@@ -41,12 +36,10 @@ describe('the outlined field and its label', () => {
     expect([opacityOf(rest!), opacityOf(floated!.parent!)]).toEqual([1, 0]);
 
     await fireEvent(field(), 'focus');
-    await settle(200);
     expect([opacityOf(rest!), opacityOf(floated!.parent!)]).toEqual([0, 1]);
 
     await fireEvent.changeText(field(), 'a@b.c');
     await fireEvent(field(), 'blur');
-    await settle(200);
     expect(opacityOf(floated!.parent!)).toBe(1);
   });
 

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
-  Animated,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
@@ -33,8 +33,6 @@ const FLOATED_SCALE = 0.75;
 const REST_START = 16;
 const FLOATED_START = 15;
 const NOTCH_PADDING = 4;
-/** The toolkit's label moves in 150 ms. */
-const FLOAT_MS = 150;
 
 /**
  * The toolkit's outlined field, with its label drawn here: the toolkit floats its label half
@@ -61,16 +59,6 @@ export function OutlinedField({
   // The outline meets the floated label where it does at 1×, 6 points into its 14.4; the web
   // measures whole points.
   const room = ROOM_ABOVE * Math.max(1, floatedHeight / FLOATED_FONT.lineHeight);
-  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: floated ? 1 : 0,
-      duration: FLOAT_MS,
-      // Two opacities: the JS driver does, and the same on every platform.
-      useNativeDriver: false,
-    }).start();
-  }, [floated, progress]);
 
   const color = error
     ? theme.colors.error
@@ -100,7 +88,7 @@ export function OutlinedField({
         }}
       />
       {/* The field is named by its own label; these are only drawn. */}
-      <Animated.Text
+      <Text
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         pointerEvents="none"
@@ -115,21 +103,22 @@ export function OutlinedField({
               ROOM_ABOVE +
               Math.floor((TOOLKIT_INPUT_HEIGHT - restHeight) / 2 + TOOLKIT_LABEL_PADDING),
             color,
-            opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            opacity: floated ? 0 : 1,
           },
         ]}
       >
         {label}
-      </Animated.Text>
-      <Animated.View
+      </Text>
+      {/* Shown at once, where the toolkit fades: the app runs no timers of its own. */}
+      <View
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         pointerEvents="none"
-        style={[styles.floated, { opacity: progress }]}
+        style={[styles.floated, { opacity: floated ? 1 : 0 }]}
       >
         {/* Cuts the outline behind the label, as the toolkit's notch does. */}
         <View style={[styles.notch, { top: room - 1.5 }]} />
-        <Animated.Text
+        <Text
           numberOfLines={1}
           onLayout={measured(setFloatedHeight)}
           style={[
@@ -139,8 +128,8 @@ export function OutlinedField({
           ]}
         >
           {label}
-        </Animated.Text>
-      </Animated.View>
+        </Text>
+      </View>
     </View>
   );
 }

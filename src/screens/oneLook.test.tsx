@@ -77,18 +77,17 @@ describe('one heading, one large type and one card, on the dashboard and the cou
     expect(type(textStyle(title))).toEqual(type(textStyles.sectionTitle));
   });
 
-  test("the course's figures are drawn as the dashboard's counts, in the dashboard's cards", async () => {
-    await open('dashboard');
-    const count = type(textStyle('7'));
-    const card = cardOf('Lessons Summary');
-    screen.unmount();
-
-    await open('course details');
-    for (const figure of ['12', '8', 'active']) expect(type(textStyle(figure))).toEqual(count);
-    expect(count).toEqual(type(textStyles.large));
-    for (const label of ['Theory Lessons', 'Course Price']) {
-      expect(cardOf(label).backgroundColor).toBe(card.backgroundColor);
-    }
-    expect(card.backgroundColor).toBe(cardStyles.withContent.backgroundColor);
-  });
+  test.each([
+    ['dashboard', ['7', '2'], ['Lessons Summary']],
+    ['course details', ['12', '8', 'active'], ['Theory Lessons', 'Course Price']],
+  ] as const)(
+    "%s: figures in the one large type, in the theme's one card",
+    async (where, figures, inCards) => {
+      await open(where);
+      for (const figure of figures) expect(type(textStyle(figure))).toEqual(type(textStyles.large));
+      for (const text of inCards) {
+        expect(cardOf(text).backgroundColor).toBe(cardStyles.withContent.backgroundColor);
+      }
+    },
+  );
 });
