@@ -139,9 +139,9 @@ export const appTheme: MD3Theme = {
 };
 
 /**
- * The one card of the app, wherever a Part leaves a card's look open: the toolkit's elevated
- * card (level 1) in the theme's colours, as the dashboard draws its sections, on a page of
- * `colors.screenBackground`. Plain styles, so a list of cards costs no toolkit components.
+ * The one card of the app, wherever a screen's design leaves a card's look open: the toolkit's
+ * elevated card (level 1) in the theme's colours, as the dashboard draws its sections, on a
+ * page of `colors.screenBackground`. Plain styles, so a list of cards costs no toolkit components.
  */
 const elevatedSurface: ViewStyle = {
   backgroundColor: appTheme.colors.elevation.level1,
@@ -166,7 +166,7 @@ export const cardStyles = {
 } satisfies Record<string, ViewStyle>;
 
 /**
- * The sizes of the texts whose size no Part gives, so that a page shows few of them: the
+ * The texts whose size a screen's design leaves open, so that a page shows few sizes: the
  * toolkit's body (14) and small (12) texts, and these three.
  */
 export const textStyles = {

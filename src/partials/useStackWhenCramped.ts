@@ -4,7 +4,8 @@ import type { LayoutChangeEvent, TextLayoutEvent } from 'react-native';
 /** Half a point of slack: measures come back rounded to the device's pixels. */
 const SLACK = 0.5;
 
-type Limit = number | undefined | ((widths: ReadonlyMap<string, number>) => number | undefined);
+/** A text's room beside the others, from its container's width and the widths measured. */
+type Limit = (containerWidth: number, widths: ReadonlyMap<string, number>) => number;
 
 /**
  * Pieces drawn side by side (columns, a label and its value) that go one under another once
@@ -17,25 +18,27 @@ type Limit = number | undefined | ((widths: ReadonlyMap<string, number>) => numb
  */
 export function useStackWhenCramped() {
   const [stacked, setStacked] = useState(false);
-  const [containerWidth, setContainerWidth] = useState<number>();
   const current = useRef(stacked);
-  /** Each text's room beside the others, unknown until the container is measured. */
+  // Kept apart from the drawing: a width that changes nothing draws nothing.
+  const containerWidth = useRef<number | undefined>(undefined);
   const limits = useRef(new Map<string, Limit>());
   /** Measured in the layout now shown: a change of layout draws every text anew. */
   const widths = useRef(new Map<string, number>());
   const broken = useRef(new Set<string>());
 
   const decide = useCallback(() => {
-    const entries = [...limits.current].map(
-      ([key, limit]) => [key, typeof limit === 'function' ? limit(widths.current) : limit] as const,
-    );
-    const wider = entries.some(([key, limit]) => {
-      const width = widths.current.get(key);
-      return limit !== undefined && width !== undefined && width > limit + SLACK;
-    });
+    const container = containerWidth.current;
+    const keys = [...limits.current.keys()];
+    const wider =
+      container !== undefined &&
+      keys.some((key) => {
+        const width = widths.current.get(key);
+        const limit = limits.current.get(key)!(container, widths.current);
+        return width !== undefined && width > limit + SLACK;
+      });
     const next = current.current
       ? // Back only once every text has been measured here and fits.
-        wider || !entries.every(([key, limit]) => limit !== undefined && widths.current.has(key))
+        wider || container === undefined || !keys.every((key) => widths.current.has(key))
       : wider || broken.current.size > 0;
     if (next === current.current) return;
     current.current = next;
@@ -44,16 +47,20 @@ export function useStackWhenCramped() {
     setStacked(next);
   }, []);
 
-  // The limits follow the container's width, which a drawing may have changed.
+  // A drawing may have brought other texts, with other limits.
   useEffect(decide);
 
-  const onContainerLayout = useCallback((event: LayoutChangeEvent) => {
-    setContainerWidth(event.nativeEvent.layout.width);
-  }, []);
+  const onContainerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      containerWidth.current = event.nativeEvent.layout.width;
+      decide();
+    },
+    [decide],
+  );
 
   /**
-   * The handlers of the text `key`, whose room beside the others is `limit` wide, or what
-   * `limit` makes of the widths measured (a label's room is what its value leaves).
+   * The handlers of the text `key`, whose room beside the others `limit` gives: a column's
+   * share of the container, or what a label's value leaves it.
    */
   const measure = (key: string, limit: Limit) => {
     limits.current.set(key, limit);
@@ -73,7 +80,7 @@ export function useStackWhenCramped() {
   /** Give the pieces' container this key: each layout is drawn afresh, and measured anew. */
   const layoutKey = stacked ? 'stacked' : 'side by side';
 
-  return { stacked, layoutKey, containerWidth, onContainerLayout, measure };
+  return { stacked, layoutKey, onContainerLayout, measure };
 }
 
 /** Whether a line ends inside a word that the next line carries on. */

@@ -130,8 +130,7 @@ const LABEL_WIDTH = 80;
 
 /** A card's rows, all with their values beside their labels, or all below them. */
 function DetailRows({ rows }: { rows: DetailRowProps[] }) {
-  const { stacked, layoutKey, containerWidth, onContainerLayout, measure } = useStackWhenCramped();
-  const valueRoom = containerWidth === undefined ? undefined : containerWidth - LABEL_WIDTH;
+  const { stacked, layoutKey, onContainerLayout, measure } = useStackWhenCramped();
   return (
     <View key={layoutKey} style={styles.rows} onLayout={onContainerLayout}>
       {rows.map((row) => (
@@ -139,8 +138,8 @@ function DetailRows({ rows }: { rows: DetailRowProps[] }) {
           key={row.label}
           {...row}
           stacked={stacked}
-          labelProps={measure(`${row.label} label`, LABEL_WIDTH)}
-          valueProps={measure(`${row.label} value`, valueRoom)}
+          labelProps={measure(`${row.label} label`, () => LABEL_WIDTH)}
+          valueProps={measure(`${row.label} value`, (width) => width - LABEL_WIDTH)}
         />
       ))}
     </View>

@@ -30,7 +30,7 @@ interface FeesSectionProps {
  * its amount no longer fit one line, every amount goes under its label.
  */
 export default function FeesSection(props: FeesSectionProps) {
-  const { stacked, layoutKey, containerWidth, onContainerLayout, measure } = useStackWhenCramped();
+  const { stacked, layoutKey, onContainerLayout, measure } = useStackWhenCramped();
   const rows: [string, WholeNumber, boolean][] = [
     ['Course Fees', props.coursePrice, false],
     ['Discount', props.invoiceDiscount, false],
@@ -39,8 +39,8 @@ export default function FeesSection(props: FeesSectionProps) {
     ['Balance', props.invoiceBalance, true],
   ];
   // Each text has the row but for the other and the gap between them.
-  const roomBeside = (other: string) => (widths: ReadonlyMap<string, number>) =>
-    containerWidth === undefined ? undefined : containerWidth - GAP - (widths.get(other) ?? 0);
+  const roomBeside = (other: string) => (width: number, widths: ReadonlyMap<string, number>) =>
+    width - GAP - (widths.get(other) ?? 0);
   return (
     <View style={styles.section}>
       <Text style={styles.title}>Fees Summary</Text>

@@ -20,9 +20,7 @@ interface LessonsSummaryProps {
  * columns go one under another when a text no longer fits its column.
  */
 export default function LessonsSummary(props: LessonsSummaryProps) {
-  const { stacked, layoutKey, containerWidth, onContainerLayout, measure } = useStackWhenCramped();
-  const columnWidth =
-    containerWidth === undefined ? undefined : (containerWidth - 2 * DIVIDER_WIDTH) / 3;
+  const { stacked, layoutKey, onContainerLayout, measure } = useStackWhenCramped();
   const item = (key: string) => ({
     stacked,
     measure: (part: string) => measure(`${key} ${part}`, columnWidth),
@@ -110,6 +108,9 @@ function Divider({ stacked }: { stacked: boolean }) {
 }
 
 const DIVIDER_WIDTH = 1;
+
+/** A column's share of the row, between the two dividers. */
+const columnWidth = (rowWidth: number) => (rowWidth - 2 * DIVIDER_WIDTH) / 3;
 
 const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16 },
