@@ -112,18 +112,33 @@ function screenZones() {
   }));
 }
 
+const ONE_ICON_SET = {
+  name: '@expo/vector-icons',
+  message:
+    "Import one icon set, as '@expo/vector-icons/MaterialIcons': the index bundles every set's glyphs and fonts.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ONE_ICON_SET] }],
+    },
+  },
+  // The app's buttons take taps over 48 points; the toolkit's alone take 40.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/partials/Button.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            ONE_ICON_SET,
             {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon set, as '@expo/vector-icons/MaterialIcons': the index bundles every set's glyphs and fonts.",
+              name: 'react-native-paper',
+              importNames: ['Button', 'IconButton'],
+              message: "Use '@/partials/Button': its buttons take taps over the whole 48 points.",
             },
           ],
         },

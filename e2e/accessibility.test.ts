@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 
 import { expectAccessible, reloadWithGateHeld } from './accessibilityChecks';
-import { useApp } from './harness';
+import { fillSignIn, useApp } from './harness';
 
 // Before sign-in: the gate, the sign-in screen and what it leads to.
 describe('accessibility before sign-in', () => {
@@ -16,10 +16,16 @@ describe('accessibility before sign-in', () => {
     await expectAccessible(page, 'offline screen', { screenshot: 'offline', fontScale: true });
   });
 
-  test('sign-in, empty and with its field errors, then the registration notice', async () => {
+  test('sign-in, empty, filled and with its field errors, then the registration notice', async () => {
     const page = await app.open('/');
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     await expectAccessible(page, 'sign-in', { screenshot: 'sign-in', fontScale: true });
+
+    // Both labels floated above what was typed.
+    await fillSignIn(page);
+    await expectAccessible(page, 'sign-in, filled', { fontScale: true });
+    await page.getByLabel('Email address', { exact: true }).fill('');
+    await page.getByLabel('Password', { exact: true }).fill('');
 
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText('Please enter your password').waitFor();

@@ -74,19 +74,40 @@ const SET_ASIDE_EMPTY_LAYERS = `(() => {
  */
 export async function axeProblems(page: Page): Promise<string[]> {
   await loadAxe(page);
-  const size = page.viewportSize() ?? { width: 412, height: 915 };
-  const contentHeight = (await page.evaluate(
-    `Math.max(...Array.from(document.querySelectorAll('body *'), (el) => el.scrollHeight))`,
-  )) as number;
-  await page.setViewportSize({ width: size.width, height: Math.max(size.height, contentHeight) });
-  try {
+  return withWholePage(page, async () => {
     await layoutAtRest(page);
     await page.evaluate(SET_ASIDE_EMPTY_LAYERS);
-    const findings = (await page.evaluate(AXE_FINDINGS)) as AxeFinding[];
-    return findings.map((f) => `${f.impact} ${f.rule}: "${f.text.slice(0, 50)}" (${f.detail})`);
+    try {
+      const findings = (await page.evaluate(AXE_FINDINGS)) as AxeFinding[];
+      return findings.map((f) => `${f.impact} ${f.rule}: "${f.text.slice(0, 50)}" (${f.detail})`);
+    } finally {
+      await page.evaluate('window.__restoreLayers && window.__restoreLayers()');
+    }
+  });
+}
+
+/** How much further the most scrolled of the page's vertical scrollers can scroll. */
+const VERTICAL_OVERFLOW = `Math.max(0, ...Array.from(document.querySelectorAll('body *'), (el) =>
+  ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) ? el.scrollHeight - el.clientHeight : 0))`;
+
+/**
+ * Runs `check` with the page as tall as its content, then gives the page its size back. A
+ * scroller below a bar is shorter than the page by the bar: the page grows until none scrolls.
+ */
+async function withWholePage<T>(page: Page, check: () => Promise<T>): Promise<T> {
+  const size = page.viewportSize() ?? { width: 412, height: 915 };
+  let height = size.height;
+  try {
+    for (let round = 0; round < 3; round++) {
+      const overflow = (await page.evaluate(VERTICAL_OVERFLOW)) as number;
+      if (overflow <= 1) break;
+      height += overflow;
+      await page.setViewportSize({ width: size.width, height });
+      await layoutAtRest(page);
+    }
+    return await check();
   } finally {
-    await page.evaluate('window.__restoreLayers && window.__restoreLayers()');
-    await page.setViewportSize(size);
+    if (height !== size.height) await page.setViewportSize(size);
   }
 }
 
@@ -124,6 +145,58 @@ const UNNAMED_PRESSABLES = `(() => {
   }
 })()`;
 
+/** Material's least touch target, in points. */
+export const MIN_TARGET = 48;
+
+/**
+ * Every pressable the student can reach takes a tap over at least 48 × 48: the box that takes
+ * the click, measured by asking the page which element a point hits, since the web applies no
+ * hit slop. The area is searched outwards from the pressable's centre, so what covers a part
+ * of it is left out and what widens it past its drawn box counts. The page is made as tall as
+ * its content first, so that a target below the fold is measured whole.
+ */
+const SMALL_TARGETS = `((min) => {
+  const shown = ${SHOWN};
+  const problems = [];
+  const takes = (el, x, y) => {
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+  for (const el of document.querySelectorAll('body *')) {
+    if (!shown(el) || el.closest('[aria-hidden="true"], [inert]')) continue;
+    const pointer = getComputedStyle(el).cursor === 'pointer' &&
+      !(el.parentElement && getComputedStyle(el.parentElement).cursor === 'pointer');
+    if (!pointer && !el.matches('[role=button], [role=tab], [role=link], a[href], button, input, textarea')) continue;
+    // A pressable inside another that takes the click is part of its target.
+    if (el.parentElement && el.parentElement.closest('[role=button], [role=tab], [role=link], a[href], button')) continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const cx = rect.left + rect.width / 2;
+    const cy = rect.top + rect.height / 2;
+    // What a dialog covers, or a sideways scroller holds out of view, takes no tap now.
+    if (!takes(el, cx, cy)) continue;
+    const reach = (dx, dy) => {
+      let step = 0;
+      while (step < min && takes(el, cx + dx * (step + 1), cy + dy * (step + 1))) step++;
+      return step;
+    };
+    const width = reach(-1, 0) + reach(1, 0) + 1;
+    const height = reach(0, -1) + reach(0, 1) + 1;
+    if (width < min - 0.5 || height < min - 0.5) {
+      const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim();
+      problems.push('"' + name.slice(0, 50) + '" takes taps over only ' + Math.round(width) + ' × ' + Math.round(height));
+    }
+  }
+  return problems;
+})`;
+
+export async function smallTargets(page: Page): Promise<string[]> {
+  return withWholePage(page, async () => {
+    await layoutAtRest(page);
+    return (await page.evaluate(`${SMALL_TARGETS}(${MIN_TARGET})`)) as string[];
+  });
+}
+
 export async function unnamedPressables(page: Page): Promise<string[]> {
   await loadAxe(page);
   return (await page.evaluate(UNNAMED_PRESSABLES)) as string[];
@@ -133,26 +206,62 @@ export async function unnamedPressables(page: Page): Promise<string[]> {
  * Emulates the system font scale 2: every text's size and line height double while the
  * layout's own measures stay, as on Android. Icons keep their size, as they do there. A text
  * capped with `maxFontSizeMultiplier` (which the web drops; `data-max-font-scale` carries it)
- * grows only to its cap, as Android caps it.
+ * grows only to its cap, as Android caps it. What the app draws anew while it lasts (a layout
+ * that a large text made it change) is drawn large too; a text that takes its size from the
+ * text around it keeps taking it.
  */
 const DOUBLE_TEXT = `(() => {
   const glyph = ${GLYPH};
-  const changes = [];
-  for (const el of document.querySelectorAll('body *')) {
-    const text = (el.textContent || '').trim();
-    if (el.children.length === 0 && text.length <= 2 && glyph.test(text)) continue;
-    const style = getComputedStyle(el);
+  const saved = [];
+  const done = new WeakSet();
+  const scaleOf = (el) => {
     const capped = el.closest('[data-max-font-scale]');
-    const scale = capped ? Math.min(2, parseFloat(capped.dataset.maxFontScale)) : 2;
-    changes.push([el, parseFloat(style.fontSize), style.lineHeight, scale]);
-  }
-  const saved = changes.map(([el]) => [el, el.style.fontSize, el.style.lineHeight]);
-  for (const [el, size, lineHeight, scale] of changes) {
-    el.style.fontSize = size * scale + 'px';
-    if (lineHeight !== 'normal') el.style.lineHeight = parseFloat(lineHeight) * scale + 'px';
-  }
+    return capped ? Math.min(2, parseFloat(capped.dataset.maxFontScale)) : 2;
+  };
+  const isIcon = (el) => {
+    const text = (el.textContent || '').trim();
+    return el.children.length === 0 && text.length <= 2 && glyph.test(text);
+  };
+  const double = (elements, inherited) => {
+    const changes = [];
+    for (const el of elements) {
+      if (done.has(el)) continue;
+      done.add(el);
+      if (isIcon(el)) continue;
+      const style = getComputedStyle(el);
+      const parent = inherited && el.parentElement ? getComputedStyle(el.parentElement) : null;
+      changes.push([
+        el,
+        parent && style.fontSize === parent.fontSize ? null : parseFloat(style.fontSize),
+        style.lineHeight === 'normal' || (parent && style.lineHeight === parent.lineHeight)
+          ? null
+          : parseFloat(style.lineHeight),
+        scaleOf(el),
+      ]);
+    }
+    for (const [el, size, lineHeight, scale] of changes) {
+      saved.push([el, el.style.fontSize, el.style.lineHeight]);
+      if (size !== null) el.style.fontSize = size * scale + 'px';
+      if (lineHeight !== null) el.style.lineHeight = lineHeight * scale + 'px';
+    }
+  };
+  double(document.querySelectorAll('body *'), false);
+  const observer = new MutationObserver((records) => {
+    const added = [];
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        added.push(node, ...node.querySelectorAll('*'));
+      }
+    }
+    // Outer elements first, so that an inner one compares with its grown parent.
+    added.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    double(added, true);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
   window.__restoreText = () => {
-    for (const [el, size, lineHeight] of saved) {
+    observer.disconnect();
+    for (const [el, size, lineHeight] of saved.reverse()) {
       el.style.fontSize = size;
       el.style.lineHeight = lineHeight;
     }
@@ -161,9 +270,9 @@ const DOUBLE_TEXT = `(() => {
 
 /**
  * Texts that are cut or overflow: wider than their own box (or taller, when clamped to some
- * lines), outside a box that clips them, or past the screen's sides outside a sideways
- * scroller; and controls or icons cut at the side. `mayEllipsize` holds the starts of the
- * texts cut with an ellipsis by design.
+ * lines), outside a box that clips them, past the screen's sides outside a sideways
+ * scroller, or past the content box of the element that holds them; and controls or icons cut
+ * at the side. `mayEllipsize` holds the starts of the texts cut with an ellipsis by design.
  */
 const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
   const shown = ${SHOWN};
@@ -172,6 +281,19 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
   const clips = (overflow) => overflow === 'hidden' || overflow === 'clip';
   const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
   const problems = new Set();
+  // Unclipped, a text that reaches past its container's padding runs into its neighbours.
+  const spillsPast = (rect, holder) => {
+    const style = getComputedStyle(holder);
+    const bounds = holder.getBoundingClientRect();
+    const inset = (side) =>
+      parseFloat(style['padding' + side]) + parseFloat(style['border' + side + 'Width']);
+    return (
+      rect.left < bounds.left + inset('Left') - 1 ||
+      rect.right > bounds.right - inset('Right') + 1 ||
+      rect.top < bounds.top + inset('Top') - 1 ||
+      rect.bottom > bounds.bottom - inset('Bottom') + 1
+    );
+  };
   for (const el of document.querySelectorAll('body *')) {
     const ownText = Array.from(el.childNodes)
       .filter((node) => node.nodeType === Node.TEXT_NODE)
@@ -183,6 +305,11 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
     const quoted = '"' + text.slice(0, 50) + '"';
     const style = getComputedStyle(el);
     const rect = el.getBoundingClientRect();
+    // A box of no size (an anchor for what is placed from it) holds nothing: the box around it does.
+    let holder = style.display === 'inline' ? null : el.parentElement;
+    while (holder && (holder.offsetWidth === 0 || holder.offsetHeight === 0)) {
+      holder = holder.parentElement;
+    }
     if (style.display !== 'inline') {
       const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       const cut =
@@ -209,6 +336,8 @@ const TEXT_LAYOUT_PROBLEMS = `((mayEllipsize) => {
     if (clipped) problems.add(quoted + ' is clipped by its container');
     else if (!scrollsX && (rect.left < -1 || rect.right > screenWidth + 1)) {
       problems.add(quoted + ' lies outside the screen');
+    } else if (holder && spillsPast(rect, holder)) {
+      problems.add(quoted + ' spills past the content box of its container');
     }
   }
   // A word stays on one line: the toolkit's texts break a word that does not fit rather than
@@ -355,7 +484,11 @@ export async function expectAccessible(page: Page, label: string, options: Check
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, `${options.screenshot}.png`) });
   }
-  const problems = [...(await axeProblems(page)), ...(await unnamedPressables(page))];
+  const problems = [
+    ...(await axeProblems(page)),
+    ...(await unnamedPressables(page)),
+    ...(await smallTargets(page)),
+  ];
   if (options.fontScale) {
     for (const problem of await problemsAtDoubleText(page, options.mayEllipsize)) {
       problems.push(`at twice the font size: ${problem}`);

@@ -1,3 +1,4 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { SEED_COLORS } from './theme.generated';
@@ -22,7 +23,6 @@ const palette = {
   grey500: '#9E9E9E',
   grey300: '#E0E0E0',
   grey200: '#EEEEEE',
-  grey100: '#F5F5F5',
   // Red, green and orange are deep enough for white text on them, and for them as text on
   // white (4.5:1 and more).
   red: '#C62828',
@@ -41,8 +41,8 @@ const palette = {
   yellow: '#F9A825',
   amber: '#FFC107',
   purple: '#9C27B0',
-  shadow12: 'rgba(0, 0, 0, 0.12)',
   shadow10: 'rgba(0, 0, 0, 0.1)',
+  transparent: 'transparent',
 } as const;
 
 /** The app's colours by role; the theme's own (`appTheme`, `useTheme()`) are apart from these. */
@@ -62,11 +62,9 @@ export const colors = {
   /** Labels on a fill of the theme's primary colour (the course cards, the contact button). */
   onPrimary: palette.white,
 
-  /** Screens drawn straight on white. */
+  /** Screens drawn straight on white, and the page under the cards (`cardStyles`). */
   screenBackground: palette.white,
-  /** Behind a list of cards. */
-  pageBackground: palette.grey100,
-  /** Cards, dialogs, the bottom bar and the sign-in fields. */
+  /** The exam cards inside their section's card, dialogs, the bottom bar, the profile's card and the fields. */
   cardSurface: palette.white,
   cardBorder: palette.grey300,
   divider: palette.grey300,
@@ -119,13 +117,14 @@ export const colors = {
   avatar: palette.grey500,
   onAvatar: palette.white,
 
-  cardShadow: palette.shadow12,
+  /** A surface that draws nothing of its own: a button whose container is drawn inside it. */
+  noFill: palette.transparent,
+
   barShadow: palette.shadow10,
 } as const;
 
 /** Box shadows, built from the shadow colours. */
 export const shadows = {
-  card: `0px 1px 3px ${colors.cardShadow}`,
   /** Above the bottom navigation bar. */
   bottomBar: `0px -2px 8px ${colors.barShadow}`,
 } as const;
@@ -138,3 +137,43 @@ export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...SEED_COLORS },
 };
+
+/**
+ * The one card of the app, wherever a screen's design leaves a card's look open: the toolkit's
+ * elevated card (level 1) in the theme's colours, as the dashboard draws its sections, on a
+ * page of `colors.screenBackground`. Plain styles, so a list of cards costs no toolkit components.
+ */
+const elevatedSurface: ViewStyle = {
+  backgroundColor: appTheme.colors.elevation.level1,
+  borderRadius: 3 * appTheme.roundness,
+  ...Platform.select<ViewStyle>({
+    // Android draws the surface's elevation; the other platforms its shadow.
+    android: { elevation: 3 },
+    default: {
+      shadowColor: appTheme.colors.shadow,
+      shadowOpacity: 0.3,
+      shadowOffset: { width: 0, height: 1 },
+      shadowRadius: 3,
+    },
+  }),
+};
+
+export const cardStyles = {
+  /** A card whose content sits 16 in from its edges. */
+  withContent: { ...elevatedSurface, padding: 16 },
+  /** The card's surface alone, for content that pads itself. */
+  surface: elevatedSurface,
+} satisfies Record<string, ViewStyle>;
+
+/**
+ * The texts whose size a screen's design leaves open, so that a page shows few sizes: the
+ * toolkit's body (14) and small (12) texts, and these three.
+ */
+export const textStyles = {
+  /** Every section's title, in its card or above it: the dashboard's, the course's lessons, About's and Help's cards. */
+  sectionTitle: { ...appTheme.fonts.default, fontSize: 18, fontWeight: 'bold' },
+  /** The large bold line of a card: a name, a course, a count or a figure. */
+  large: { ...appTheme.fonts.titleLarge, fontWeight: 'bold' },
+  /** The title of one item in a list of cards: a lesson, an attendance, a notification. */
+  itemTitle: { ...appTheme.fonts.default, fontSize: 16, fontWeight: 'bold' },
+} satisfies Record<string, TextStyle>;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 
 import { appReload } from '@/platform/appReload';
 import { developerLog } from '@/platform/logging';
@@ -9,6 +9,7 @@ import { TokenService } from '@/services/school/TokenService';
 import { describeThrown, redact } from '@/services/support/redaction';
 import { ACCENT_COLOR, appTheme, colors } from '@/theme';
 
+import { Button } from './Button';
 import { paperSettings } from './paperSettings';
 
 /**

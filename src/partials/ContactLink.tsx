@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { clipboard } from '@/platform/clipboard';
 
+import { TOUCH_TARGET } from './Button';
 import { openAddress } from './ContactButton';
 import { showMessage } from './MessageBar';
 
@@ -47,6 +48,13 @@ async function copyContact(value: string): Promise<void> {
   }
 }
 
+/**
+ * The line that holds a link, 48 tall: Android takes a tap anywhere on a line for the link
+ * at that place, and the web takes it over the link's own box, which its padding widens to
+ * the line without moving the text.
+ */
+export const contactLine = { lineHeight: TOUCH_TARGET } as const;
+
 const styles = StyleSheet.create({
-  link: { textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline', paddingVertical: 16 },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACCENT_COLOR, colors } from '@/theme';
 
+import { TOUCH_TARGET } from './Button';
 import { maxFontScale } from './fontScale';
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -43,7 +44,7 @@ function BackButton({ icon = 'arrow-left' }: { icon?: IconSource }) {
       color={colors.onAccent}
       onPress={() => navigation.goBack()}
       accessibilityLabel="Back"
-      style={styles.back}
+      style={[styles.action, styles.back]}
     />
   );
 }
@@ -113,6 +114,7 @@ function Action({ icon, label, onPress, busy = false, busyLabel }: ActionProps) 
       color={colors.onAccent}
       onPress={onPress}
       accessibilityLabel={label}
+      style={styles.action}
     />
   );
 }
@@ -131,8 +133,15 @@ const styles = StyleSheet.create({
   },
   // Where the toolkit puts them: the title 12 in from the bar's padding, or 6 after the
   // arrow's button; after the arrow, the title's start margin takes up the arrow's end margin.
-  back: { marginRight: -6 },
+  back: { marginRight: -10 },
+  // 48 across, the toolkit's 40 and 6 of its margin on each side.
+  action: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2, margin: 2 },
   content: { alignItems: 'flex-start', marginLeft: 12 },
   title: { color: colors.onAccent },
-  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  busy: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ACCENT_COLOR } from '@/theme';
+
+import { Button } from './Button';
 
 /**
  * Where a state view sits: `page` fills what is left of the page below its bar and centres

@@ -1,6 +1,6 @@
-import { I18nManager, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { I18nManager, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appTheme } from '@/theme';
+import { appTheme, cardStyles } from '@/theme';
 
 /*
  * What Paper's Card, Text and Divider resolve to with the app's theme, for plain views and
@@ -9,30 +9,8 @@ import { appTheme } from '@/theme';
  * objects, to be spread into a screen's own StyleSheet.create.
  */
 
-const level1 = 1;
-
-/** An elevated Card (level 1): its surface's fill, corners and shadow. */
-const elevatedSurface: ViewStyle = {
-  backgroundColor: appTheme.colors.elevation.level1,
-  borderRadius: 3 * appTheme.roundness,
-  ...Platform.select<ViewStyle>({
-    // Android draws the surface's elevation; the other platforms its shadow.
-    android: { elevation: [0, 3, 6, 9, 12, 15][level1] },
-    default: {
-      shadowColor: appTheme.colors.shadow,
-      shadowOpacity: 0.3,
-      shadowOffset: { width: 0, height: [0, 1, 2, 4, 6, 8][level1] },
-      shadowRadius: [0, 3, 6, 8, 10, 12][level1],
-    },
-  }),
-};
-
-export const paperCard = {
-  /** A Card whose only child is its Card.Content: one view with the content's padding. */
-  withContent: { ...elevatedSurface, padding: 16 },
-  /** A Card's surface alone. */
-  surface: elevatedSurface,
-} satisfies Record<string, ViewStyle>;
+/** An elevated Card (level 1), which is the app's one card. */
+export const paperCard = cardStyles;
 
 const plainText: TextStyle = {
   textAlign: 'left',

@@ -7,7 +7,7 @@ import { ContactButton, openAddress } from '@/partials/ContactButton';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useVersions } from '@/partials/useVersions';
 import { TokenService } from '@/services/school/TokenService';
-import { ACCENT_COLOR, colors } from '@/theme';
+import { ACCENT_COLOR, colors, textStyles } from '@/theme';
 
 /** Which version is installed and required, what the system is, and how to reach its developer. */
 export default function AboutPage() {
@@ -37,7 +37,7 @@ function VersionCard({ tokenService }: { tokenService: TokenService }) {
   const versions = useVersions(tokenService);
 
   return (
-    <Card style={styles.card}>
+    <Card>
       <Card.Content style={styles.cardContent}>
         {versions === null ? (
           <ActivityIndicator
@@ -72,7 +72,7 @@ function VersionRow({ label, value }: { label: string; value: string }) {
 
 function InfoCard({ text, title }: { text: string; title?: string }) {
   return (
-    <Card style={styles.card}>
+    <Card>
       <Card.Content style={styles.cardContent}>
         {title !== undefined ? (
           <Text style={styles.heading} role="heading">
@@ -88,7 +88,7 @@ function InfoCard({ text, title }: { text: string; title?: string }) {
 function ContactButtons() {
   const { contactPhone, contactEmail } = config.developer;
   return (
-    <Card style={styles.card}>
+    <Card>
       <Card.Content style={styles.cardContent}>
         <Text style={styles.heading} role="heading">
           Contact Us
@@ -125,12 +125,11 @@ function PrivacyPolicyLink() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
-  card: { backgroundColor: colors.cardSurface },
   cardContent: { gap: 8, alignItems: 'flex-start' },
   centered: { alignSelf: 'center' },
-  heading: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR },
+  heading: { ...textStyles.sectionTitle, color: ACCENT_COLOR },
   medium: { fontWeight: '500' },
   justified: { textAlign: 'justify' },
   failed: { color: colors.error },

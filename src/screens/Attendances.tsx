@@ -11,7 +11,7 @@ import { EmptyView, LoadingView } from '@/partials/Views';
 import { attendedTexts, type Attendance } from '@/services/school/attendances';
 import { firstRequests, school } from '@/services/school/client';
 import { failureText } from '@/services/support/AppException';
-import { ACCENT_COLOR, colors } from '@/theme';
+import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
 /**
  * The list of the latest fetch, null until the first ends; a refresh keeps the old one
@@ -109,19 +109,13 @@ function AttendanceCard({ attendance }: { attendance: Attendance }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   list: { padding: 16 },
   gap: { height: 8 },
   grey: { color: colors.mutedText },
-  card: {
-    backgroundColor: colors.cardSurface,
-    borderRadius: 12,
-    padding: 16,
-    gap: 8,
-    elevation: 1,
-  },
+  card: { ...cardStyles.withContent, gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lessonName: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+  lessonName: { ...textStyles.itemTitle, flex: 1 },
   dateBox: {
     backgroundColor: colors.accentTint,
     borderRadius: 8,

@@ -9,7 +9,7 @@ import { ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';
 import * as courses from '@/services/school/courses';
 import { TokenService } from '@/services/school/TokenService';
-import { ACCENT_COLOR, colors } from '@/theme';
+import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
 const INITIAL: courses.CourseDetailsRecord = {
   name: '',
@@ -118,46 +118,32 @@ function LessonItem({ lesson }: { lesson: courses.Lesson }) {
   );
 }
 
+// The dashboard's page, cards and type: the same data is drawn as it is there.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   column: { padding: 16, gap: 12, paddingBottom: 32 },
   errorText: { color: colors.error, fontSize: 16, textAlign: 'center' },
-  headerCard: {
-    backgroundColor: colors.cardSurface,
-    borderRadius: 12,
-    padding: 16,
-    gap: 8,
-    elevation: 1,
-  },
-  courseName: { fontSize: 24, fontWeight: 'bold', color: ACCENT_COLOR },
-  description: { fontSize: 15, color: colors.bodyText },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  headerCard: { ...cardStyles.withContent, gap: 8 },
+  courseName: textStyles.large,
+  description: { color: colors.bodyText },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, columnGap: '4%' },
   statCard: {
-    // Two a row, or one a row when its text is wider than half.
+    ...cardStyles.withContent,
+    // Two a row, or one a row, the whole row, when its text is wider than half.
     minWidth: '48%',
     maxWidth: '100%',
-    backgroundColor: colors.cardSurface,
-    borderRadius: 12,
-    padding: 16,
+    flexGrow: 1,
     alignItems: 'center',
     gap: 4,
-    elevation: 1,
   },
-  statValue: { fontSize: 22, fontWeight: 'bold', color: ACCENT_COLOR, textAlign: 'center' },
-  statLabel: { fontSize: 13, color: colors.mutedText, textAlign: 'center' },
-  lessonsHeading: { fontSize: 18, fontWeight: 'bold', letterSpacing: 1, marginTop: 8 },
+  statValue: { ...textStyles.large, textAlign: 'center' },
+  statLabel: { color: colors.mutedText, textAlign: 'center' },
+  lessonsHeading: { ...textStyles.sectionTitle, marginTop: 8 },
   grey: { color: colors.mutedText },
-  lessonCard: {
-    flexDirection: 'row',
-    backgroundColor: colors.cardSurface,
-    borderRadius: 12,
-    padding: 12,
-    gap: 12,
-    elevation: 1,
-  },
+  lessonCard: { ...cardStyles.withContent, flexDirection: 'row', gap: 12 },
   lessonBar: { width: 4, height: 40, borderRadius: 2, backgroundColor: ACCENT_COLOR },
   lessonText: { flex: 1, gap: 4 },
-  lessonName: { fontWeight: 'bold', fontSize: 16 },
+  lessonName: textStyles.itemTitle,
   lessonDescription: { color: colors.bodyText },
   periods: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

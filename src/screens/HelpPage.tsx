@@ -7,7 +7,7 @@ import { ReusableWidgets } from '@/partials/AppBar';
 import { ContactButton, openAddress } from '@/partials/ContactButton';
 import { dialAddress } from '@/partials/ContactLink';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { ACCENT_COLOR, colors } from '@/theme';
+import { ACCENT_COLOR, colors, textStyles } from '@/theme';
 
 /** Whom to contact: the school for the course, the developer for the app. */
 export default function HelpPage() {
@@ -67,7 +67,7 @@ function SupportCard({
   children: ReactNode;
 }) {
   return (
-    <Card style={styles.card}>
+    <Card>
       <Card.Content>
         <Text style={styles.title} role="heading">
           {title}
@@ -80,10 +80,9 @@ function SupportCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   column: { padding: 16, gap: 16 },
-  card: { backgroundColor: colors.cardSurface },
-  title: { fontWeight: 'bold', fontSize: 18, color: ACCENT_COLOR, marginBottom: 8 },
+  title: { ...textStyles.sectionTitle, color: ACCENT_COLOR, marginBottom: 8 },
   text: { marginBottom: 12 },
   buttons: { gap: 8 },
 });

@@ -1,24 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text as PlainText,
   View,
   type ImageStyle,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { Button } from '@/partials/Button';
 import { emailInputProps } from '@/partials/emailInput';
 import { FieldError } from '@/partials/FieldError';
 import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
+import { OutlinedField } from '@/partials/OutlinedField';
 import { useAction } from '@/partials/useAction';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
@@ -214,18 +215,10 @@ interface LoginFieldProps {
 }
 
 function LoginField({ label, error, onLayout, ...input }: LoginFieldProps) {
-  // Floated, the label sits half on the navy: backed by the field's white, it stays legible
-  // there. At rest it lies inside the field, where the backing does not show. A plain text,
-  // so that it keeps the colours the toolkit gives the label.
-  const floatingLabel = useMemo(
-    () => <PlainText style={styles.fieldLabel}>{label}</PlainText>,
-    [label],
-  );
   return (
     <View onLayout={onLayout} testID={`${label} field`}>
-      <TextInput
-        mode="outlined"
-        label={floatingLabel}
+      <OutlinedField
+        label={label}
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
@@ -282,9 +275,9 @@ const styles = StyleSheet.create({
   school: { color: colors.onAccent, fontSize: 22, fontWeight: 'bold', marginBottom: 32 },
   form: { gap: 16 },
   field: { backgroundColor: colors.cardSurface },
-  fieldLabel: { backgroundColor: colors.cardSurface },
   fieldError: { color: colors.fieldErrorOnAccent },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  // 48 tall to the touch, in the room of 40.
+  forgot: { alignSelf: 'flex-end', paddingVertical: 16, marginVertical: -4 },
   forgotText: { color: colors.linkOnAccent, textDecorationLine: 'underline' },
   login: {
     backgroundColor: colors.signInButton,

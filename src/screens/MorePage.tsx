@@ -7,17 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Portal,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { ReusableWidgets } from '@/partials/AppBar';
+import { Button } from '@/partials/Button';
 import type { IconName } from '@/partials/ContactButton';
 import { useModalDialog } from '@/partials/ModalHost';
 import { useRequest } from '@/partials/useRequest';

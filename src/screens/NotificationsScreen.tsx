@@ -13,7 +13,7 @@ import { launcher } from '@/platform/launcher';
 import { timeAgo } from '@/services/format/relativeTime';
 import type { NotificationModel } from '@/services/school/NotificationModel';
 import { failureText, isNoToken } from '@/services/support/AppException';
-import { ACCENT_COLOR, colors, shadows } from '@/theme';
+import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
 import { useNotificationStore } from './main/NotificationContext';
 
@@ -204,17 +204,12 @@ function ErrorState({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.screenBackground },
   list: { padding: 16 },
   gap: { height: 8 },
   // Not a link: the pointer does not promise one.
   noLink: { cursor: 'auto' },
-  card: {
-    backgroundColor: colors.cardSurface,
-    borderRadius: 12,
-    padding: 16,
-    boxShadow: shadows.card,
-  },
+  card: cardStyles.withContent,
   cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   disc: {
     width: 40,
@@ -224,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  title: { ...textStyles.itemTitle, flex: 1 },
   message: { color: colors.bodyText, fontSize: 14, marginBottom: 8 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tapToView: { color: colors.unread, fontSize: 12, fontWeight: 'bold' },

@@ -2,16 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  MD3LightTheme,
-  PaperProvider,
-  Text,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Card, MD3LightTheme, PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 
 import { ReusableWidgets } from '@/partials/AppBar';
+import { Button } from '@/partials/Button';
 import { MessageHost } from '@/partials/MessageBar';
 import { paperSettings } from '@/partials/paperSettings';
 import { useRequest } from '@/partials/useRequest';
@@ -112,7 +106,6 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
-      {/* A long value wraps within its side of the row. */}
       <Text style={styles.value}>{value}</Text>
     </View>
   );
@@ -153,14 +146,17 @@ const styles = StyleSheet.create({
   // The line's full width, so that a long address wraps instead of running off.
   contact: { fontSize: 16, color: colors.mutedText, textAlign: 'center', alignSelf: 'stretch' },
   card: { backgroundColor: colors.cardSurface },
+  // A value that cannot stand beside its label goes under it, on a line of its own.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    gap: 16,
+    columnGap: 16,
+    rowGap: 4,
     paddingVertical: 10,
   },
   label: { fontWeight: 'bold' },
-  value: { flex: 1, textAlign: 'right' },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', textAlign: 'right' },
   editButton: { alignSelf: 'stretch', paddingVertical: 4 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { config } from '@/config';
-import { ContactLink } from '@/partials/ContactLink';
+import { contactLine, ContactLink } from '@/partials/ContactLink';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { colors } from '@/theme';
@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   heading: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center' },
-  contact: { fontWeight: 'bold', textAlign: 'center' },
+  // The line's full width, so that a long address wraps instead of running off.
+  contact: { ...contactLine, fontWeight: 'bold', textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/navigation/types';
+import { Button } from '@/partials/Button';
 import { maxFontScale } from '@/partials/fontScale';
 import { requestResetLink } from '@/services/school/passwordReset';
 import { ACCENT_COLOR } from '@/theme';

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
+import { Button } from '@/partials/Button';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useRequest } from '@/partials/useRequest';
 import { useVersions } from '@/partials/useVersions';

@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '@/config';
+import { Button } from '@/partials/Button';
 import { showMessage } from '@/partials/MessageBar';
 import { useFocusTrap } from '@/partials/modalBackground';
 import { useModalDialog } from '@/partials/ModalHost';

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { ContactLink } from '@/partials/ContactLink';
+import { IconButton } from '@/partials/Button';
+import { contactLine, ContactLink } from '@/partials/ContactLink';
 import { showMessage } from '@/partials/MessageBar';
 import { useModalDialog } from '@/partials/ModalHost';
 import { useCloseSignal, useIsShown } from '@/partials/useRequest';
@@ -148,7 +149,7 @@ function Instructors({ list }: { list: ClassroomInstructor[] | undefined }) {
   return list.map((instructor, index) => (
     <View key={index} style={styles.instructor}>
       <Text style={styles.bold}>{instructor.name}</Text>
-      <Text style={styles.bold}>
+      <Text style={[styles.bold, contactLine]}>
         <ContactLink kind="tel" value={instructor.phone} />
       </Text>
     </View>
@@ -175,7 +176,7 @@ function VehicleDialog({
           {instructor !== undefined ? (
             <>
               <Text>{instructor.name}</Text>
-              <Text>
+              <Text style={contactLine}>
                 {'Phone: '}
                 <ContactLink kind="tel" value={instructor.phone} />
               </Text>

@@ -3,7 +3,7 @@ import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { fillColor, textColor } from '@/partials/colorStyles';
 import { paperCard, paperText } from '@/partials/paperLook';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 const STATUS_COLORS = new Map([
   ['active', colors.statusActive],
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   course: { flex: 1, minWidth: 140, marginRight: 12 },
   label: { ...paperText.body, fontSize: 12, fontWeight: 'bold', color: colors.mutedText },
-  courseName: { ...paperText.titleLarge, fontWeight: 'bold', marginVertical: 4 },
+  courseName: { ...paperText.body, ...textStyles.large, marginVertical: 4 },
   viewDetails: { ...paperText.body, fontSize: 12, fontWeight: 'bold' },
   status: { alignItems: 'flex-end' },
   // One text that draws its own pill.

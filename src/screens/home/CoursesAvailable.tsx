@@ -18,7 +18,7 @@ import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';
 import type { AvailableCourse } from '@/services/school/courses';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 const CARD_HEIGHT = 180;
 const GRADIENT_STEPS = 24;
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   centeredText: { textAlign: 'center' },
   grey: { color: colors.mutedText },
   subtitle: { ...paperText.body, color: colors.mutedText },
-  heading: { ...paperText.body, fontWeight: 'bold', fontSize: 18, marginBottom: 4 },
+  heading: { ...paperText.body, ...textStyles.sectionTitle, marginBottom: 4 },
   rowFrame: { marginTop: 12 },
   row: { gap: 12, paddingRight: 12 },
   // All cards share one height; at a large font size they grow rather than cut their text.

@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
 import { useRequest } from '@/partials/useRequest';
+import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';
 import { addExamToCalendar, examDay, examEvent } from '@/services/school/examCalendar';
 import { expenseCard, type Expense, type ExpenseItem } from '@/services/school/expenses';
 import { failureText } from '@/services/support/AppException';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -98,32 +99,68 @@ function ExamCard({ item, expense }: { item: ExpenseItem; expense: Expense }) {
         ) : null}
         <StatusBadge isPaid={isPaid} />
       </View>
-      <DetailRow label="Date" value={dateText} />
-      <DetailRow label="Amount" value={amountText} />
-      <DetailRow label="Paid" value={paidText} />
-      <DetailRow label="Balance" value={balanceText} isAmount isPositive={isPaid} />
+      <DetailRows
+        rows={[
+          { label: 'Date', value: dateText },
+          { label: 'Amount', value: amountText },
+          { label: 'Paid', value: paidText },
+          { label: 'Balance', value: balanceText, isAmount: true, isPositive: isPaid },
+        ]}
+      />
     </View>
   );
 }
+
+/** The labels' column, fixed while every label and value fits beside it. */
+const LABEL_WIDTH = 80;
+
+/** A card's rows, all with their values beside their labels, or all below them. */
+function DetailRows({ rows }: { rows: DetailRowProps[] }) {
+  const { stacked, layoutKey, onContainerLayout, measure } = useStackWhenCramped();
+  return (
+    <View key={layoutKey} style={styles.rows} onLayout={onContainerLayout}>
+      {rows.map((row) => (
+        <DetailRow
+          key={row.label}
+          {...row}
+          stacked={stacked}
+          labelProps={measure(`${row.label} label`, () => LABEL_WIDTH)}
+          valueProps={measure(`${row.label} value`, (width) => width - LABEL_WIDTH)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface DetailRowProps {
+  label: string;
+  value: string;
+  isAmount?: boolean;
+  isPositive?: boolean;
+}
+
+type Measured = ReturnType<ReturnType<typeof useStackWhenCramped>['measure']>;
 
 function DetailRow({
   label,
   value,
   isAmount = false,
   isPositive = false,
-}: {
-  label: string;
-  value: string;
-  isAmount?: boolean;
-  isPositive?: boolean;
-}) {
+  stacked,
+  labelProps,
+  valueProps,
+}: DetailRowProps & { stacked: boolean; labelProps: Measured; valueProps: Measured }) {
   const valueStyle = isAmount
     ? [styles.amount, textColor(isPositive ? colors.paid : colors.pending)]
     : styles.plainValue;
   return (
-    <View style={styles.detailRow}>
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={valueStyle}>{value}</Text>
+    <View style={stacked ? styles.stackedRow : styles.detailRow}>
+      <Text style={styles.detailLabel} {...labelProps}>
+        {label}
+      </Text>
+      <Text style={valueStyle} {...valueProps}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -170,7 +207,7 @@ const styles = StyleSheet.create({
   grey: { color: colors.mutedText, textAlign: 'center' },
   errorText: { color: colors.error, fontSize: 12, textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  headerTitle: { ...paperText.body, fontWeight: 'bold', fontSize: 18 },
+  headerTitle: { ...paperText.body, ...textStyles.sectionTitle },
   card: {
     backgroundColor: colors.cardSurface,
     borderRadius: 12,
@@ -189,11 +226,14 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   cardTitle: { ...paperText.body, flex: 1, minWidth: 120, fontWeight: '600', fontSize: 16 },
-  // Little taller than the title: the button's own hit slop makes up the touch target.
-  calendarButton: { margin: 0, width: 28, height: 28 },
-  // The value goes below its label when the row cannot hold both.
+  // In the room of a 28 box: the target reaches over the title, which is no target, and
+  // stops where the badge begins.
+  calendarButton: { margin: 0, width: 28, height: 28, marginLeft: -12, marginRight: -8 },
+  rows: { gap: 6 },
+  // Wrapping only until the rows are stacked: a value never runs on after a long label.
   detailRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  detailLabel: { ...paperText.body, minWidth: 80, color: colors.mutedText },
+  stackedRow: { alignItems: 'flex-start' },
+  detailLabel: { ...paperText.body, minWidth: LABEL_WIDTH, color: colors.mutedText },
   plainValue: { ...paperText.body, color: colors.text, fontWeight: 'normal' },
   amount: { ...paperText.body, fontWeight: 'bold' },
   paidBadge: { ...badge, backgroundColor: colors.paidBadge, color: colors.onPaidBadge },

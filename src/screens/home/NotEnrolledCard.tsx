@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { config } from '@/config';
+import { Button } from '@/partials/Button';
 import { paperCard, paperText } from '@/partials/paperLook';
 import { launcher } from '@/platform/launcher';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 /** Dials the school administration; when no dialler opens, nothing is shown. */
 function contactAdmin(): void {
@@ -38,7 +39,7 @@ export default function NotEnrolledCard() {
 
 const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16 },
-  title: { ...paperText.titleMedium, fontWeight: 'bold' },
+  title: { ...paperText.body, ...textStyles.sectionTitle },
   text: { ...paperText.body, color: colors.mutedText, marginTop: 8 },
   button: { marginTop: 16, alignSelf: 'flex-start' },
 });

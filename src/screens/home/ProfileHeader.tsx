@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Avatar, Button, Icon, useTheme } from 'react-native-paper';
+import { Avatar, Icon, useTheme } from 'react-native-paper';
 
+import { Button, TOUCH_TARGET } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
 import type { Allocation } from '@/services/school/studentProfile';
-import { colors } from '@/theme';
+import { colors, textStyles } from '@/theme';
 
 interface ProfileHeaderProps {
   fullName: string;
@@ -95,8 +96,9 @@ const styles = StyleSheet.create({
   card: { ...paperCard.withContent, marginHorizontal: 16, marginTop: 16 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   names: { flex: 1, marginRight: 12 },
-  name: { ...paperText.titleLarge, fontWeight: 'bold' },
+  name: { ...paperText.body, ...textStyles.large },
   licence: { ...paperText.bodyMedium, color: colors.mutedText, marginTop: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  // As tall as the "Details" button's touch target.
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   lineText: { ...paperText.body, flex: 1, marginLeft: 8 },
 });

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from '@/partials/Button';
 import { FieldError } from '@/partials/FieldError';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
+import { OutlinedField } from '@/partials/OutlinedField';
 import { PlainAppBar } from '@/partials/PlainAppBar';
 import { useAction } from '@/partials/useAction';
 import { useBottomInset } from '@/partials/useBottomInset';
@@ -74,8 +76,7 @@ export function ResetRequestScreen({
           <Text style={styles.centred}>{intro}</Text>
           {isSent ? <Text style={[styles.centred, styles.sent]}>{sentText}</Text> : null}
           <View onLayout={reveal.part('field')} testID={`${fieldLabel} field`}>
-            <TextInput
-              mode="outlined"
+            <OutlinedField
               label={fieldLabel}
               accessibilityLabel={fieldLabel}
               value={value}
