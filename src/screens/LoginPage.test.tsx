@@ -84,14 +84,14 @@ describe('sign-in form', () => {
     expect(within(regions[1]!).getByText('Please enter your password')).toBeTruthy();
   });
 
-  test("each label carries the field's white, so floated half onto the navy it stays legible", async () => {
+  test("each floated label carries the field's white, so half on the navy it stays legible", async () => {
     await showLogin();
     await fill('zoe@example.com', 'secret');
     for (const label of ['Email address', 'Password']) {
-      // The toolkit draws each label twice, in its resting and its active colour.
+      // Each label is drawn twice: at rest inside the field, on its white, and floated.
       const drawn = screen.getAllByText(label, { includeHiddenElements: true });
-      expect(drawn.map((text) => StyleSheet.flatten(text.props.style).backgroundColor)).toEqual([
-        'white',
+      const floated = drawn.filter((text) => StyleSheet.flatten(text.props.style).fontSize === 12);
+      expect(floated.map((text) => StyleSheet.flatten(text.props.style).backgroundColor)).toEqual([
         'white',
       ]);
     }
