@@ -30,19 +30,31 @@ function colourLiteralBans() {
 }
 
 // --- Import boundaries ----------------------------------------------------------------------
-// Layers: services and platform adapters never reach up into what draws, and the shared
-// pieces of screens never into a screen.
+// Layers point down: screens → providers → partials → hooks → services → platform. Services
+// and platform adapters never reach up into what draws or its hooks; the data hooks never into
+// what draws; the shared pieces of screens never into a screen or a provider; the providers
+// never into a screen.
 const LAYER_ZONES = [
   {
     target: ['src/services', 'src/platform'],
-    from: ['src/partials', 'src/screens'],
+    from: ['src/hooks', 'src/partials', 'src/providers', 'src/screens'],
     message:
-      'Services and platform adapters serve the screens; they never import them or partials.',
+      'Services and platform adapters serve the screens; they never import them, their hooks, partials or providers.',
+  },
+  {
+    target: 'src/hooks',
+    from: ['src/partials', 'src/providers', 'src/screens'],
+    message: 'Data hooks serve what draws; they never import it.',
   },
   {
     target: 'src/partials',
+    from: ['src/providers', 'src/screens'],
+    message: 'Partials are shared by screens and providers; they never import one.',
+  },
+  {
+    target: 'src/providers',
     from: 'src/screens',
-    message: 'Partials are shared by screens; they never import one.',
+    message: 'Providers hold the screens beneath them; they never import one.',
   },
 ];
 

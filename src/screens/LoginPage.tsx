@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useAction } from '@/hooks/useAction';
+import { useIsShown } from '@/hooks/useRequest';
 import type { RootStackParamList } from '@/navigation/types';
 import { Button } from '@/partials/Button';
 import { emailInputProps } from '@/partials/emailInput';
@@ -20,10 +22,8 @@ import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { OutlinedField } from '@/partials/OutlinedField';
-import { useAction } from '@/partials/useAction';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
-import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
 import { dashboardRequests } from '@/services/school/client';
 import { prefetch } from '@/services/school/prefetch';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import type { ScreenProps } from '@/navigation/types';
-import { useRequest } from '@/partials/useRequest';
 import { LoadingView } from '@/partials/Views';
 import { school } from '@/services/school/client';
 import { TokenService } from '@/services/school/TokenService';

@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useAction } from '@/hooks/useAction';
+import { useRequest } from '@/hooks/useRequest';
 import { Header } from '@/partials/Header';
 import { showMessage } from '@/partials/MessageBar';
-import { useAction } from '@/partials/useAction';
-import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { launcher } from '@/platform/launcher';
 import { timeAgo } from '@/services/format/relativeTime';

@@ -3,12 +3,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '@/config';
+import { useIsShown } from '@/hooks/useRequest';
+import { useVersions } from '@/hooks/useVersions';
 import { Button } from '@/partials/Button';
 import { showMessage } from '@/partials/MessageBar';
 import { useFocusTrap } from '@/partials/modalBackground';
 import { useModalDialog } from '@/partials/ModalHost';
-import { useIsShown } from '@/partials/useRequest';
-import { useVersions } from '@/partials/useVersions';
 import { appProcess } from '@/platform/appProcess';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';

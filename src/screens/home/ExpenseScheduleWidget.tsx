@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import { IconButton } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
-import { useRequest } from '@/partials/useRequest';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAction } from '@/partials/useAction';
-import { useRequest } from '@/partials/useRequest';
+import { useAction } from '@/hooks/useAction';
+import { useRequest } from '@/hooks/useRequest';
 import { dashboardRequests, firstRequests, school } from '@/services/school/client';
 import { isPrefetched, startParts } from '@/services/school/prefetch';
 import { INITIAL_DASHBOARD, type DashboardValues } from '@/services/school/studentProfile';
