@@ -95,15 +95,9 @@ const SERVICE_ZONES = [
 const SCREEN_CONTENT = {
   // The gate shows the splash while it checks, then the sign-in page or the no-connection screen.
   'SplashScreenOne.tsx': ['LoginPage.tsx', 'NoConnectionScreen.tsx', 'SplashScreen.tsx'],
-  // Sign-in raises the forced-update dialog.
-  'LoginPage.tsx': ['VersionUpdateDialog.tsx'],
-  // The main page pages between the dashboard, notifications, profile and more.
+  // The main page pages between the dashboard, notifications, profile and more, under its tab bar.
   'MyHomePage.tsx': ['home', 'main', 'ProfilePage.tsx', 'MorePage.tsx', 'NotificationsScreen.tsx'],
-  // Its pages share the main page's pieces (the notification store).
-  'NotificationsScreen.tsx': ['main'],
-  'ProfilePage.tsx': ['main'],
-  'MorePage.tsx': ['main'],
-  home: ['home', 'main'],
+  home: ['home'],
   main: ['main'],
   // Both reset screens are the one request form.
   'ResetPassword.tsx': ['reset'],

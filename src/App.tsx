@@ -9,9 +9,9 @@ import { AppErrorBoundary } from './partials/AppErrorBoundary';
 import { MessageHost } from './partials/MessageBar';
 import { ModalHost } from './partials/ModalHost';
 import { paperSettings } from './partials/paperSettings';
+import { ForcedUpdateHost } from './providers/ForcedUpdateHost';
 import LoginPage from './screens/LoginPage';
 import SplashScreenOne from './screens/SplashScreenOne';
-import { ForcedUpdateHost } from './screens/VersionUpdateDialog';
 import { appTheme } from './theme';
 
 const APP_TITLE = 'Login to Dashboard';

@@ -25,6 +25,7 @@ import { OutlinedField } from '@/partials/OutlinedField';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import { printLine } from '@/platform/logging';
+import { useRequireUpdate } from '@/providers/ForcedUpdateHost';
 import { dashboardRequests } from '@/services/school/client';
 import { prefetch } from '@/services/school/prefetch';
 import { signIn } from '@/services/school/signIn';
@@ -32,8 +33,6 @@ import { TokenService } from '@/services/school/TokenService';
 import { VersionHelper } from '@/services/school/VersionHelper';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
-
-import { useRequireUpdate } from './VersionUpdateDialog';
 
 const dottedPattern = require('../../assets/dotted_pattern.png');
 

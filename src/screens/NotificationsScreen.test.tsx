@@ -10,8 +10,11 @@ import { renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 
 import * as MessageBar from '@/partials/MessageBar';
+import {
+  NotificationServiceProvider,
+  useNotificationStore,
+} from '@/providers/NotificationServiceProvider';
 
-import { NotificationServiceProvider, useNotificationStore } from './main/NotificationContext';
 import NotificationsScreen, { openableLink } from './NotificationsScreen';
 
 const MARK = 'notifications/mark-as-read';

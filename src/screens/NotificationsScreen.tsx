@@ -10,12 +10,11 @@ import { Header } from '@/partials/Header';
 import { showMessage } from '@/partials/MessageBar';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { launcher } from '@/platform/launcher';
+import { useNotificationStore } from '@/providers/NotificationServiceProvider';
 import { timeAgo } from '@/services/format/relativeTime';
 import type { NotificationModel } from '@/services/school/NotificationModel';
 import { failureText, isNoToken } from '@/services/support/AppException';
 import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
-
-import { useNotificationStore } from './main/NotificationContext';
 
 /** Only web addresses leave the app: a link from the server must not run or open anything else. */
 export function openableLink(url: string | undefined): string | undefined {

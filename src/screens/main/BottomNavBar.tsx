@@ -8,9 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxFontScale } from '@/partials/fontScale';
 import { useTabBarBeneathMessages } from '@/partials/MessageBar';
+import { useNotificationStore } from '@/providers/NotificationServiceProvider';
 import { colors, shadows } from '@/theme';
-
-import { useNotificationStore } from './NotificationContext';
 
 type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
