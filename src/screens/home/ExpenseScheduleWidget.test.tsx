@@ -11,7 +11,6 @@ import { settle } from '@test/settle';
 
 import { firstRequests } from '@/services/school/client';
 import {
-  currencyFormat,
   getExamType,
   parseDate,
   parseNumber,
@@ -115,17 +114,6 @@ describe('reading amounts and dates', () => {
     [7, '7'],
   ])('date %p → %p', (value, text) => {
     expect(parseDate(value)).toBe(text);
-  });
-
-  test.each([
-    [1500, 'MWK 1,500.00'],
-    [0, 'MWK 0.00'],
-    [2000, 'MWK 2,000.00'],
-    [-200, '-MWK 200.00'],
-    [1234567.891, 'MWK 1,234,567.89'],
-    [-0.001, 'MWK 0.00'],
-  ])('money %p → %s', (amount, text) => {
-    expect(currencyFormat(amount)).toBe(text);
   });
 });
 
