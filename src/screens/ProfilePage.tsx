@@ -11,7 +11,7 @@ import { MessageHost } from '@/partials/MessageBar';
 import { paperSettings } from '@/partials/paperSettings';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import { school } from '@/services/school/client';
-import type { ProfileTexts } from '@/services/school/profile';
+import type { ProfileTexts } from '@/services/school/profileDetails';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
 

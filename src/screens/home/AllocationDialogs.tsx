@@ -15,7 +15,7 @@ import {
   type ClassroomInstructor,
   type VehicleDetails,
 } from '@/services/school/allocations';
-import type { AllocationId } from '@/services/school/studentProfile';
+import type { AllocationId } from '@/services/school/dashboardValues';
 import { colors } from '@/theme';
 
 type Shown =
