@@ -99,6 +99,8 @@ const SCREEN_CONTENT = {
   'MyHomePage.tsx': ['home', 'main', 'ProfilePage.tsx', 'MorePage.tsx', 'NotificationsScreen.tsx'],
   home: ['home'],
   main: ['main'],
+  // Which of a notification's links may open, beside the page that opens them.
+  'NotificationsScreen.tsx': ['notificationLink.ts'],
   // Both reset screens are the one request form.
   'ResetPassword.tsx': ['reset'],
   'ResetPasswordPhone.tsx': ['reset'],

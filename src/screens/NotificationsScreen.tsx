@@ -16,12 +16,7 @@ import type { NotificationModel } from '@/services/school/NotificationModel';
 import { failureText, isNoToken } from '@/services/support/AppException';
 import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
-/** Only web addresses leave the app: a link from the server must not run or open anything else. */
-export function openableLink(url: string | undefined): string | undefined {
-  if (url === undefined) return undefined;
-  const trimmed = url.trim();
-  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : undefined;
-}
+import { openableLink } from './notificationLink';
 
 export default function NotificationsScreen() {
   const store = useNotificationStore();

@@ -20,7 +20,7 @@ import {
 import { prefetch } from '@/services/school/prefetch';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 
-import ExpenseScheduleWidget, { getExamColor, getExamIcon } from './ExpenseScheduleWidget';
+import ExpenseScheduleWidget from './ExpenseScheduleWidget';
 
 function show(expenseItems: JsonObject[]) {
   return renderWithProviders(
@@ -69,18 +69,6 @@ describe('the expense type name', () => {
     expect(getExamType(3, decodeJson('[{"id":3,"name":"Theory Exam"}]') as JsonObject[])).toBe(
       'Unknown Exam',
     );
-  });
-
-  test.each([
-    ['Theory Exam', 'menu-book', '#2196F3'],
-    ['PRACTICAL test', 'directions-car', '#2E7D32'],
-    ['Final Practical Test', 'directions-car', '#2E7D32'],
-    ['Final Road Test', 'assignment-turned-in', '#9C27B0'],
-    ['Theory and final', 'menu-book', '#2196F3'],
-    ['Licence Card Fee', 'quiz', '#B45309'],
-    ['Unknown Exam', 'quiz', '#B45309'],
-  ])('%s → %s in %s', (name, icon, color) => {
-    expect([getExamIcon(name), getExamColor(name)]).toEqual([icon, color]);
   });
 });
 

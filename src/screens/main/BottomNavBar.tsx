@@ -11,13 +11,9 @@ import { useTabBarBeneathMessages } from '@/partials/MessageBar';
 import { useNotificationStore } from '@/providers/NotificationServiceProvider';
 import { colors, shadows } from '@/theme';
 
-type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+import { badgeText } from './badgeText';
 
-/** The badge's text for an unread count, or null for no badge. */
-export function badgeText(unreadCount: number): string | null {
-  if (unreadCount <= 0) return null;
-  return unreadCount > 9 ? '9+' : String(unreadCount);
-}
+type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * The notifications tab's spoken name. A screen reader takes a tab's name for all of it, so the
