@@ -30,19 +30,31 @@ function colourLiteralBans() {
 }
 
 // --- Import boundaries ----------------------------------------------------------------------
-// Layers: services and platform adapters never reach up into what draws, and the shared
-// pieces of screens never into a screen.
+// Layers point down: screens → providers → partials → hooks → services → platform. Services
+// and platform adapters never reach up into what draws or its hooks; the data hooks never into
+// what draws; the shared pieces of screens never into a screen or a provider; the providers
+// never into a screen.
 const LAYER_ZONES = [
   {
     target: ['src/services', 'src/platform'],
-    from: ['src/partials', 'src/screens'],
+    from: ['src/hooks', 'src/partials', 'src/providers', 'src/screens'],
     message:
-      'Services and platform adapters serve the screens; they never import them or partials.',
+      'Services and platform adapters serve the screens; they never import them, their hooks, partials or providers.',
+  },
+  {
+    target: 'src/hooks',
+    from: ['src/partials', 'src/providers', 'src/screens'],
+    message: 'Data hooks serve what draws; they never import it.',
   },
   {
     target: 'src/partials',
+    from: ['src/providers', 'src/screens'],
+    message: 'Partials are shared by screens and providers; they never import one.',
+  },
+  {
+    target: 'src/providers',
     from: 'src/screens',
-    message: 'Partials are shared by screens; they never import one.',
+    message: 'Providers hold the screens beneath them; they never import one.',
   },
 ];
 
@@ -83,16 +95,12 @@ const SERVICE_ZONES = [
 const SCREEN_CONTENT = {
   // The gate shows the splash while it checks, then the sign-in page or the no-connection screen.
   'SplashScreenOne.tsx': ['LoginPage.tsx', 'NoConnectionScreen.tsx', 'SplashScreen.tsx'],
-  // Sign-in raises the forced-update dialog.
-  'LoginPage.tsx': ['VersionUpdateDialog.tsx'],
-  // The main page pages between the dashboard, notifications, profile and more.
+  // The main page pages between the dashboard, notifications, profile and more, under its tab bar.
   'MyHomePage.tsx': ['home', 'main', 'ProfilePage.tsx', 'MorePage.tsx', 'NotificationsScreen.tsx'],
-  // Its pages share the main page's pieces (the notification store).
-  'NotificationsScreen.tsx': ['main'],
-  'ProfilePage.tsx': ['main'],
-  'MorePage.tsx': ['main'],
-  home: ['home', 'main'],
+  home: ['home'],
   main: ['main'],
+  // Which of a notification's links may open, beside the page that opens them.
+  'NotificationsScreen.tsx': ['notificationLink.ts'],
   // Both reset screens are the one request form.
   'ResetPassword.tsx': ['reset'],
   'ResetPasswordPhone.tsx': ['reset'],

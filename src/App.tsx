@@ -9,9 +9,9 @@ import { AppErrorBoundary } from './partials/AppErrorBoundary';
 import { MessageHost } from './partials/MessageBar';
 import { ModalHost } from './partials/ModalHost';
 import { paperSettings } from './partials/paperSettings';
+import { ForcedUpdateHost } from './providers/ForcedUpdateHost';
 import LoginPage from './screens/LoginPage';
 import SplashScreenOne from './screens/SplashScreenOne';
-import { ForcedUpdateHost } from './screens/VersionUpdateDialog';
 import { appTheme } from './theme';
 
 const APP_TITLE = 'Login to Dashboard';
@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Evaluated when first shown, so that a start runs only the gate and sign-in.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const later = {
+const lazyScreens = {
   AboutPage: () => (require('./screens/AboutPage') as typeof import('./screens/AboutPage')).default,
   Attendances: () =>
     (require('./screens/Attendances') as typeof import('./screens/Attendances')).default,
@@ -45,15 +45,15 @@ export function RootStack() {
     <Stack.Navigator initialRouteName="SplashScreenOne" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreenOne" component={SplashScreenOne} />
       <Stack.Screen name="LoginPage" component={LoginPage} />
-      <Stack.Screen name="MyHomePage" getComponent={later.MyHomePage} />
-      <Stack.Screen name="ResetPassword" getComponent={later.ResetPassword} />
-      <Stack.Screen name="ResetPasswordPhone" getComponent={later.ResetPasswordPhone} />
-      <Stack.Screen name="Register" getComponent={later.Register} />
-      <Stack.Screen name="CourseDetails" getComponent={later.CourseDetails} />
-      <Stack.Screen name="Attendances" getComponent={later.Attendances} />
-      <Stack.Screen name="AboutPage" getComponent={later.AboutPage} />
-      <Stack.Screen name="HelpPage" getComponent={later.HelpPage} />
-      <Stack.Screen name="UpgradePage" getComponent={later.UpgradePage} />
+      <Stack.Screen name="MyHomePage" getComponent={lazyScreens.MyHomePage} />
+      <Stack.Screen name="ResetPassword" getComponent={lazyScreens.ResetPassword} />
+      <Stack.Screen name="ResetPasswordPhone" getComponent={lazyScreens.ResetPasswordPhone} />
+      <Stack.Screen name="Register" getComponent={lazyScreens.Register} />
+      <Stack.Screen name="CourseDetails" getComponent={lazyScreens.CourseDetails} />
+      <Stack.Screen name="Attendances" getComponent={lazyScreens.Attendances} />
+      <Stack.Screen name="AboutPage" getComponent={lazyScreens.AboutPage} />
+      <Stack.Screen name="HelpPage" getComponent={lazyScreens.HelpPage} />
+      <Stack.Screen name="UpgradePage" getComponent={lazyScreens.UpgradePage} />
     </Stack.Navigator>
   );
 }

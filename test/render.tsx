@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootStack } from '@/App';
 import { MessageHost } from '@/partials/MessageBar';
 import { ModalHost } from '@/partials/ModalHost';
-import { ForcedUpdateHost } from '@/screens/VersionUpdateDialog';
+import { ForcedUpdateHost } from '@/providers/ForcedUpdateHost';
 import { appTheme } from '@/theme';
 
 import { metrics } from './safeArea';

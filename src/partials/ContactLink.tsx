@@ -3,22 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 import { clipboard } from '@/platform/clipboard';
 
 import { TOUCH_TARGET } from './Button';
+import { contactAddress, type ContactKind } from './contactAddress';
 import { openAddress } from './ContactButton';
 import { showMessage } from './MessageBar';
-
-export type ContactKind = 'tel' | 'mailto';
-
-/** The dialled form of a telephone number written with blanks between its groups. */
-export function dialAddress(displayed: string): string {
-  return `tel:${displayed.replace(/\s+/g, '')}`;
-}
-
-/** The address a shown number or e-mail opens; none for an empty or "N/A" one. */
-export function contactAddress(kind: ContactKind, value: string): string | undefined {
-  const text = value.trim();
-  if (text === '' || text.toUpperCase() === 'N/A') return undefined;
-  return kind === 'tel' ? dialAddress(text) : `mailto:${text}`;
-}
 
 /**
  * A telephone number or e-mail address inside a line of text, in that text's style: a tap

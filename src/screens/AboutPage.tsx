@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { config } from '@/config';
+import { useVersions } from '@/hooks/useVersions';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { ContactButton, openAddress } from '@/partials/ContactButton';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { useVersions } from '@/partials/useVersions';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors, textStyles } from '@/theme';
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRequest } from '@/hooks/useRequest';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { showMessage } from '@/partials/MessageBar';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { useRequest } from '@/partials/useRequest';
 import { EmptyView, LoadingView } from '@/partials/Views';
 import { attendedTexts, type Attendance } from '@/services/school/attendances';
 import { firstRequests, school } from '@/services/school/client';

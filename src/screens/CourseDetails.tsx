@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRequest } from '@/hooks/useRequest';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';
 import * as courses from '@/services/school/courses';

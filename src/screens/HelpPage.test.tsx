@@ -5,7 +5,7 @@ import { device } from '@test/device';
 import { renderScreen } from '@test/render';
 
 import { config } from '@/config';
-import { dialAddress } from '@/partials/ContactLink';
+import { dialAddress } from '@/partials/contactAddress';
 
 import HelpPage from './HelpPage';
 

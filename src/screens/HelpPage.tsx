@@ -4,8 +4,8 @@ import { Card, Text } from 'react-native-paper';
 
 import { config } from '@/config';
 import { ReusableWidgets } from '@/partials/AppBar';
+import { dialAddress } from '@/partials/contactAddress';
 import { ContactButton, openAddress } from '@/partials/ContactButton';
-import { dialAddress } from '@/partials/ContactLink';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { ACCENT_COLOR, colors, textStyles } from '@/theme';
 

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useAction } from '@/hooks/useAction';
+import { useIsShown } from '@/hooks/useRequest';
 import type { RootStackParamList } from '@/navigation/types';
 import { Button } from '@/partials/Button';
 import { emailInputProps } from '@/partials/emailInput';
@@ -20,11 +22,10 @@ import { Header } from '@/partials/Header';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { OutlinedField } from '@/partials/OutlinedField';
-import { useAction } from '@/partials/useAction';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
-import { useIsShown } from '@/partials/useRequest';
 import { printLine } from '@/platform/logging';
+import { useRequireUpdate } from '@/providers/ForcedUpdateHost';
 import { dashboardRequests } from '@/services/school/client';
 import { prefetch } from '@/services/school/prefetch';
 import { signIn } from '@/services/school/signIn';
@@ -32,8 +33,6 @@ import { TokenService } from '@/services/school/TokenService';
 import { VersionHelper } from '@/services/school/VersionHelper';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
-
-import { useRequireUpdate } from './VersionUpdateDialog';
 
 const dottedPattern = require('../../assets/dotted_pattern.png');
 

@@ -9,12 +9,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
+import { useRequest } from '@/hooks/useRequest';
 import type { RootStackParamList } from '@/navigation/types';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { Button } from '@/partials/Button';
 import type { IconName } from '@/partials/ContactButton';
 import { useModalDialog } from '@/partials/ModalHost';
-import { useRequest } from '@/partials/useRequest';
 import type { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
 

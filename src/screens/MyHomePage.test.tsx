@@ -8,8 +8,6 @@ import { notificationList } from '@test/notificationFixtures';
 import { renderApp } from '@test/render';
 import { settle } from '@test/settle';
 
-import { badgeText } from './main/BottomNavBar';
-
 // The hosted pages (but the notifications page) are stand-ins that count how often they are created.
 const mockCreated: Record<string, number> = {};
 function mockPage(name: string) {
@@ -149,17 +147,6 @@ describe('the main page', () => {
 });
 
 describe('the notifications badge', () => {
-  test.each([
-    [-1, null],
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [250, '9+'],
-  ])('%d unread → %p', (count, text) => {
-    expect(badgeText(count)).toBe(text);
-  });
-
   test.each([
     [9, '9'],
     [10, '9+'],

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import type { ScreenProps } from '@/navigation/types';
-import { useRequest } from '@/partials/useRequest';
+import { PageController, PagedView } from '@/partials/PagedView';
 import { LoadingView } from '@/partials/Views';
+import { NotificationServiceProvider } from '@/providers/NotificationServiceProvider';
 import { school } from '@/services/school/client';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, colors } from '@/theme';
 
 import Home from './home/Home';
 import { BottomNavBar } from './main/BottomNavBar';
-import { NotificationServiceProvider } from './main/NotificationContext';
-import { PageController, PagedView } from './main/PagedView';
 import MorePage from './MorePage';
 import NotificationsScreen from './NotificationsScreen';
 import ProfilePage from './ProfilePage';

@@ -10,9 +10,12 @@ import { renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 
 import * as MessageBar from '@/partials/MessageBar';
+import {
+  NotificationServiceProvider,
+  useNotificationStore,
+} from '@/providers/NotificationServiceProvider';
 
-import { NotificationServiceProvider, useNotificationStore } from './main/NotificationContext';
-import NotificationsScreen, { openableLink } from './NotificationsScreen';
+import NotificationsScreen from './NotificationsScreen';
 
 const MARK = 'notifications/mark-as-read';
 
@@ -306,15 +309,4 @@ test('a long list is drawn a window at a time', async () => {
   expect(screen.getByText('Title 1')).toBeTruthy();
   expect(screen.queryByText('Title 2000')).toBeNull();
   expect(JSON.parse(fakeServer.request('POST', MARK).body!).notification_ids).toHaveLength(1999);
-});
-
-test.each([
-  ['https://selkodriving.mw/x', 'https://selkodriving.mw/x'],
-  ['HTTP://example.mw', 'HTTP://example.mw'],
-  ['  https://example.mw/a  ', 'https://example.mw/a'],
-  ['https://', undefined],
-  ['mailto:a@b.mw', undefined],
-  ['//example.mw', undefined],
-])('the link %p opens as %p', (url, expected) => {
-  expect(openableLink(url)).toBe(expected);
 });

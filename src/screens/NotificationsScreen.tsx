@@ -4,25 +4,19 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useAction } from '@/hooks/useAction';
+import { useRequest } from '@/hooks/useRequest';
 import { Header } from '@/partials/Header';
 import { showMessage } from '@/partials/MessageBar';
-import { useAction } from '@/partials/useAction';
-import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { launcher } from '@/platform/launcher';
+import { useNotificationStore } from '@/providers/NotificationServiceProvider';
 import { timeAgo } from '@/services/format/relativeTime';
 import type { NotificationModel } from '@/services/school/NotificationModel';
 import { failureText, isNoToken } from '@/services/support/AppException';
 import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
-import { useNotificationStore } from './main/NotificationContext';
-
-/** Only web addresses leave the app: a link from the server must not run or open anything else. */
-export function openableLink(url: string | undefined): string | undefined {
-  if (url === undefined) return undefined;
-  const trimmed = url.trim();
-  return /^https?:\/\/[^\s/?#]+/i.test(trimmed) ? trimmed : undefined;
-}
+import { openableLink } from './notificationLink';
 
 export default function NotificationsScreen() {
   const store = useNotificationStore();

@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, MD3LightTheme, PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 
+import { useRequest } from '@/hooks/useRequest';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { Button } from '@/partials/Button';
 import { MessageHost } from '@/partials/MessageBar';
 import { paperSettings } from '@/partials/paperSettings';
-import { useRequest } from '@/partials/useRequest';
 import { ErrorView, LoadingView } from '@/partials/Views';
 import { school } from '@/services/school/client';
-import type { ProfileTexts } from '@/services/school/profile';
+import type { ProfileTexts } from '@/services/school/profileDetails';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, colors } from '@/theme';
 

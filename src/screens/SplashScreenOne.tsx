@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useIsShown } from '@/partials/useRequest';
+import { useIsShown } from '@/hooks/useRequest';
 import { activeConnectionKinds } from '@/platform/connectivity';
 
 import LoginPage from './LoginPage';

@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { config } from '@/config';
+import { useRequest } from '@/hooks/useRequest';
+import { useVersions } from '@/hooks/useVersions';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { Button } from '@/partials/Button';
 import { useBottomInset } from '@/partials/useBottomInset';
-import { useRequest } from '@/partials/useRequest';
-import { useVersions } from '@/partials/useVersions';
 import { LoadingView } from '@/partials/Views';
 import { launcher } from '@/platform/launcher';
 import { TokenService } from '@/services/school/TokenService';

@@ -8,10 +8,14 @@ import { notificationList } from '@test/notificationFixtures';
 import { renderScreen } from '@test/render';
 import { settle } from '@test/settle';
 
+import {
+  NotificationServiceProvider,
+  useNotificationStore,
+} from '@/providers/NotificationServiceProvider';
+
 import Attendances from './Attendances';
 import CourseDetails from './CourseDetails';
 import Home from './home/Home';
-import { NotificationServiceProvider, useNotificationStore } from './main/NotificationContext';
 import NotificationsScreen from './NotificationsScreen';
 import ProfilePage from './ProfilePage';
 

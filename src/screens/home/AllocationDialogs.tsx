@@ -2,11 +2,11 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { useCloseSignal, useIsShown } from '@/hooks/useRequest';
 import { IconButton } from '@/partials/Button';
 import { contactLine, ContactLink } from '@/partials/ContactLink';
 import { showMessage } from '@/partials/MessageBar';
 import { useModalDialog } from '@/partials/ModalHost';
-import { useCloseSignal, useIsShown } from '@/partials/useRequest';
 import {
   fetchClassroomDetails,
   fetchVehicleDetails,
@@ -15,7 +15,7 @@ import {
   type ClassroomInstructor,
   type VehicleDetails,
 } from '@/services/school/allocations';
-import type { AllocationId } from '@/services/school/studentProfile';
+import type { AllocationId } from '@/services/school/dashboardValues';
 import { colors } from '@/theme';
 
 type Shown =

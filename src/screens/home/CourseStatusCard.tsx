@@ -5,17 +5,7 @@ import { fillColor, textColor } from '@/partials/colorStyles';
 import { paperCard, paperText } from '@/partials/paperLook';
 import { colors, textStyles } from '@/theme';
 
-const STATUS_COLORS = new Map([
-  ['active', colors.statusActive],
-  ['pending', colors.statusPending],
-  ['completed', colors.statusCompleted],
-  ['suspended', colors.statusSuspended],
-]);
-
-/** The badge colour of an enrolment status, whatever its case; green for any other word. */
-export function getStatusColor(status: string): string {
-  return STATUS_COLORS.get(status.toLowerCase()) ?? colors.statusActive;
-}
+import { getStatusColor } from './statusColor';
 
 interface CourseStatusCardProps {
   courseName: string;

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useRequest } from '@/hooks/useRequest';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperText } from '@/partials/paperLook';
-import { useRequest } from '@/partials/useRequest';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';
 import type { AvailableCourse } from '@/services/school/courses';

@@ -11,7 +11,6 @@ import { settle } from '@test/settle';
 
 import { firstRequests } from '@/services/school/client';
 import {
-  currencyFormat,
   getExamType,
   parseDate,
   parseNumber,
@@ -21,7 +20,7 @@ import {
 import { prefetch } from '@/services/school/prefetch';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/transport/json';
 
-import ExpenseScheduleWidget, { getExamColor, getExamIcon } from './ExpenseScheduleWidget';
+import ExpenseScheduleWidget from './ExpenseScheduleWidget';
 
 function show(expenseItems: JsonObject[]) {
   return renderWithProviders(
@@ -71,18 +70,6 @@ describe('the expense type name', () => {
       'Unknown Exam',
     );
   });
-
-  test.each([
-    ['Theory Exam', 'menu-book', '#2196F3'],
-    ['PRACTICAL test', 'directions-car', '#2E7D32'],
-    ['Final Practical Test', 'directions-car', '#2E7D32'],
-    ['Final Road Test', 'assignment-turned-in', '#9C27B0'],
-    ['Theory and final', 'menu-book', '#2196F3'],
-    ['Licence Card Fee', 'quiz', '#B45309'],
-    ['Unknown Exam', 'quiz', '#B45309'],
-  ])('%s → %s in %s', (name, icon, color) => {
-    expect([getExamIcon(name), getExamColor(name)]).toEqual([icon, color]);
-  });
 });
 
 describe('reading amounts and dates', () => {
@@ -115,17 +102,6 @@ describe('reading amounts and dates', () => {
     [7, '7'],
   ])('date %p → %p', (value, text) => {
     expect(parseDate(value)).toBe(text);
-  });
-
-  test.each([
-    [1500, 'MWK 1,500.00'],
-    [0, 'MWK 0.00'],
-    [2000, 'MWK 2,000.00'],
-    [-200, '-MWK 200.00'],
-    [1234567.891, 'MWK 1,234,567.89'],
-    [-0.001, 'MWK 0.00'],
-  ])('money %p → %s', (amount, text) => {
-    expect(currencyFormat(amount)).toBe(text);
   });
 });
 

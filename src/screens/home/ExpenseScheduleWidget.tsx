@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useRequest } from '@/hooks/useRequest';
 import { IconButton } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
-import { useRequest } from '@/partials/useRequest';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
 import { firstRequests, school } from '@/services/school/client';
@@ -15,7 +14,7 @@ import { expenseCard, type Expense, type ExpenseItem } from '@/services/school/e
 import { failureText } from '@/services/support/AppException';
 import { colors, textStyles } from '@/theme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { getExamColor, getExamIcon } from './examLook';
 
 interface ExpenseScheduleWidgetProps {
   expenseItems: ExpenseItem[];
@@ -172,26 +171,6 @@ function StatusBadge({ isPaid }: { isPaid: boolean }) {
       {isPaid ? 'PAID' : 'PENDING'}
     </Text>
   );
-}
-
-// In this order: a "Final Practical Test" is a practical one.
-const EXAM_KINDS: { word: string; icon: IconName; color: string }[] = [
-  { word: 'theory', icon: 'menu-book', color: colors.examTheory },
-  { word: 'practical', icon: 'directions-car', color: colors.examPractical },
-  { word: 'final', icon: 'assignment-turned-in', color: colors.examFinal },
-];
-
-function examKind(examType: string) {
-  const lower = examType.toLowerCase();
-  return EXAM_KINDS.find((kind) => lower.includes(kind.word));
-}
-
-export function getExamIcon(examType: string): IconName {
-  return examKind(examType)?.icon ?? 'quiz';
-}
-
-export function getExamColor(examType: string): string {
-  return examKind(examType)?.color ?? colors.examOther;
 }
 
 const badge: TextStyle = {

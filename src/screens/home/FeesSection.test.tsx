@@ -2,24 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@test/render';
 
-import FeesSection, { formatFeeAmount } from './FeesSection';
-
-describe('fee amounts', () => {
-  test.each([
-    [150000, 'MWK 150,000'],
-    [0, 'MWK 0'],
-    [-0, 'MWK 0'],
-    [999, 'MWK 999'],
-    [1000, 'MWK 1,000'],
-    [-5000, 'MWK -5,000'],
-    [1234567890123, 'MWK 1,234,567,890,123'],
-    [1e21, 'MWK 1,000,000,000,000,000,000,000'],
-    [BigInt('9007199254740993'), 'MWK 9,007,199,254,740,993'],
-    [BigInt('-9223372036854775808'), 'MWK -9,223,372,036,854,775,808'],
-  ])('%d → %s', (amount, text) => {
-    expect(formatFeeAmount(amount)).toBe(text);
-  });
-});
+import FeesSection from './FeesSection';
 
 describe('the fees summary', () => {
   async function renderFees(invoiceBalance: number) {

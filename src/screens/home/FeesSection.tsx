@@ -5,17 +5,9 @@ import { useTheme } from 'react-native-paper';
 import { textColor } from '@/partials/colorStyles';
 import { paperCard, paperDivider, paperText } from '@/partials/paperLook';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
-import { groupDigits, type WholeNumber } from '@/services/format/formatting';
+import type { WholeNumber } from '@/services/format/formatting';
+import { formatFeeAmount } from '@/services/format/money';
 import { colors, textStyles } from '@/theme';
-
-import { integerText } from './display';
-
-/** A whole kwacha amount: "MWK 150,000", "MWK -5,000". */
-export function formatFeeAmount(amount: WholeNumber): string {
-  const negative = amount < 0;
-  const digits = groupDigits(integerText(negative ? -amount : amount));
-  return `MWK ${negative ? '-' : ''}${digits}`;
-}
 
 interface FeesSectionProps {
   coursePrice: WholeNumber;

@@ -3,10 +3,8 @@ import { Icon, useTheme } from 'react-native-paper';
 
 import { paperCard, paperText } from '@/partials/paperLook';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
-import type { WholeNumber } from '@/services/format/formatting';
+import { integerText, type WholeNumber } from '@/services/format/formatting';
 import { colors, textStyles } from '@/theme';
-
-import { integerText } from './display';
 
 interface LessonsSummaryProps {
   practicalLessons: WholeNumber;

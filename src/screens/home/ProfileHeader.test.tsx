@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@test/render';
 
-import { readClassroomAllocation, readVehicleAllocation } from '@/services/school/studentProfile';
+import { readClassroomAllocation, readVehicleAllocation } from '@/services/school/dashboardValues';
 import type { JsonObject } from '@/services/transport/json';
 
 import ProfileHeader from './ProfileHeader';

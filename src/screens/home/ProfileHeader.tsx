@@ -5,7 +5,7 @@ import { Button, TOUCH_TARGET } from '@/partials/Button';
 import { textColor } from '@/partials/colorStyles';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperCard, paperText } from '@/partials/paperLook';
-import type { Allocation } from '@/services/school/studentProfile';
+import type { Allocation } from '@/services/school/dashboardValues';
 import { colors, textStyles } from '@/theme';
 
 interface ProfileHeaderProps {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAction } from '@/partials/useAction';
-import { useRequest } from '@/partials/useRequest';
+import { useAction } from '@/hooks/useAction';
+import { useRequest } from '@/hooks/useRequest';
 import { dashboardRequests, firstRequests, school } from '@/services/school/client';
+import { INITIAL_DASHBOARD, type DashboardValues } from '@/services/school/dashboardValues';
 import { isPrefetched, startParts } from '@/services/school/prefetch';
-import { INITIAL_DASHBOARD, type DashboardValues } from '@/services/school/studentProfile';
 
 /**
  * The dashboard's state (`_HomeScreenState`): the profile's values as records, the first-load

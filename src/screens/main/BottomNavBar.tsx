@@ -8,17 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { maxFontScale } from '@/partials/fontScale';
 import { useTabBarBeneathMessages } from '@/partials/MessageBar';
+import { useNotificationStore } from '@/providers/NotificationServiceProvider';
 import { colors, shadows } from '@/theme';
 
-import { useNotificationStore } from './NotificationContext';
+import { badgeText } from './badgeText';
 
 type CommunityIcon = keyof typeof MaterialCommunityIcons.glyphMap;
-
-/** The badge's text for an unread count, or null for no badge. */
-export function badgeText(unreadCount: number): string | null {
-  if (unreadCount <= 0) return null;
-  return unreadCount > 9 ? '9+' : String(unreadCount);
-}
 
 /**
  * The notifications tab's spoken name. A screen reader takes a tab's name for all of it, so the

@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAction } from '@/hooks/useAction';
 import { Button } from '@/partials/Button';
 import { FieldError } from '@/partials/FieldError';
 import { KeyboardAvoidingFrame } from '@/partials/KeyboardAvoidingFrame';
 import { showMessage } from '@/partials/MessageBar';
 import { OutlinedField } from '@/partials/OutlinedField';
 import { PlainAppBar } from '@/partials/PlainAppBar';
-import { useAction } from '@/partials/useAction';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { useKeyboardReveal } from '@/partials/useKeyboardReveal';
 import type { ResetAnswer } from '@/services/school/passwordReset';

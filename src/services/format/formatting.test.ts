@@ -1,13 +1,7 @@
 /**
  * @jest-environment ./test/timeZoneEnvironment.js
  */
-import {
-  formatCurrency,
-  formatDateTime,
-  readDecimal,
-  readExactInteger,
-  readIsoDateTime,
-} from './formatting';
+import { formatDateTime, readDecimal, readExactInteger, readIsoDateTime } from './formatting';
 
 declare function setTimeZone(zone: string): void;
 
@@ -90,7 +84,7 @@ test.each(['MMM', 'MMMM'])('a month outside 1 to 12 is a failure in %s', (patter
   expect(() => formatDateTime(parts, pattern)).toThrow(RangeError);
 });
 
-describe('numbers and money', () => {
+describe('numbers', () => {
   test.each<[string, number | undefined]>([
     ['2000', 2000],
     [' 12.5 ', 12.5],
@@ -108,19 +102,6 @@ describe('numbers and money', () => {
     ['0x10', undefined],
   ])('decimal %p → %p', (text, value) => {
     expect(readDecimal(text)).toBe(value);
-  });
-
-  test.each([
-    [1500, 'MWK 1,500.00'],
-    [0, 'MWK 0.00'],
-    [-200, '-MWK 200.00'],
-    [0.005, 'MWK 0.01'],
-    [-0.004, 'MWK 0.00'],
-    [1234567.891, 'MWK 1,234,567.89'],
-    [BigInt('9007199254740993'), 'MWK 9,007,199,254,740,993.00'],
-    [BigInt('-9223372036854775808'), '-MWK 9,223,372,036,854,775,808.00'],
-  ])('currency %p → %s', (amount, text) => {
-    expect(formatCurrency(amount, 'MWK ')).toBe(text);
   });
 
   test.each<[string, string | undefined]>([

@@ -8,6 +8,13 @@ export function groupDigits(digits: string): string {
 /** An integer as the JSON reader keeps it: a number while it is safe, a bigint beyond. */
 export type WholeNumber = number | bigint;
 
+/** A whole number's decimal digits, never in exponent form (1e21 → "1000000000000000000000"). */
+export function integerText(value: WholeNumber): string {
+  return typeof value === 'bigint' || Number.isInteger(value)
+    ? BigInt(value).toString()
+    : String(value);
+}
+
 /**
  * A finite number with exactly `decimals` decimal places, rounded half away from
  * zero on its shortest decimal form, grouped by three: -1234.5 → "-1,234.50". A bigint
@@ -89,17 +96,6 @@ export function readExactInteger(text: string): bigint | undefined {
   const value = BigInt(`${match[1]}${match[2]}`);
   const beyondSafe = value > MAX_SAFE || value < -MAX_SAFE;
   return beyondSafe && value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
-}
-
-/** An amount after a currency symbol, with two decimals: "MWK 1,500.00", "-MWK 200.00", "MWK ∞". */
-export function formatCurrency(amount: WholeNumber, symbol: string): string {
-  // The difference of two huge amounts can overflow: shown as the locale shows infinity.
-  if (Number.isNaN(amount)) return `${symbol}NaN`;
-  if (typeof amount === 'number' && !Number.isFinite(amount)) {
-    return `${amount < 0 ? '-' : ''}${symbol}∞`;
-  }
-  const digits = formatDecimal(amount, 2);
-  return digits.startsWith('-') ? `-${symbol}${digits.slice(1)}` : `${symbol}${digits}`;
 }
 
 /** A calendar date and time of day; month 1 to 12. */

@@ -3,14 +3,14 @@ import { notificationJson } from '@test/notificationFixtures';
 import { readClassroomDetails, readVehicleDetails } from '@/services/school/allocations';
 import { readAttendance } from '@/services/school/attendances';
 import { readCourse, readLesson } from '@/services/school/courses';
-import { readExpense } from '@/services/school/expenses';
-import { NotificationModel } from '@/services/school/NotificationModel';
-import { readProfile } from '@/services/school/profile';
 import {
   INITIAL_PROFILE_VALUES,
   readClassroomAllocation,
   takeStudentProfile,
-} from '@/services/school/studentProfile';
+} from '@/services/school/dashboardValues';
+import { readExpense } from '@/services/school/expenses';
+import { NotificationModel } from '@/services/school/NotificationModel';
+import { readProfile } from '@/services/school/profileDetails';
 
 import { SHOWN_TEXT_LIMIT, shownText } from './shownText';
 

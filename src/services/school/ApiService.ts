@@ -1,5 +1,5 @@
 import { fetchAttendances } from './attendances';
-import { fetchStudentProfile } from './profile';
+import { fetchStudentProfile } from './profileRequest';
 
 export const ApiService = {
   /** The dashboard's student profile request: the body as text, undecoded. */

@@ -1,12 +1,7 @@
 import { installedVersionName } from '@/platform/appInfo';
 import { developerLog } from '@/platform/logging';
 import { secureStorage } from '@/platform/secureStorage';
-import {
-  DECIMAL_TEXT,
-  formatDecimal,
-  readExactInteger,
-  type WholeNumber,
-} from '@/services/format/formatting';
+import { priceText } from '@/services/format/money';
 import { AppException } from '@/services/support/AppException';
 import { rememberSecret } from '@/services/support/redaction';
 import { isHeaderSafe } from '@/services/transport/http';
@@ -134,10 +129,7 @@ export class TokenService {
   /** A money amount as "K1,500" or "K12.50"; anything that is no number shows as K0. */
   static formatPrice(value: JsonValue | undefined): string {
     try {
-      const amount = parseAmount(value === undefined ? 'null' : jsonText(value));
-      const decimals = typeof amount === 'bigint' || Number.isInteger(amount) ? 0 : 2;
-      const digits = formatDecimal(amount < 0 ? -amount : amount, decimals);
-      return amount < 0 && digits !== formatDecimal(0, decimals) ? `-K${digits}` : `K${digits}`;
+      return priceText(value === undefined ? 'null' : jsonText(value));
     } catch (error) {
       developerLog('Price formatting error', { error });
       return 'K0';
@@ -151,18 +143,4 @@ export class TokenService {
       stackTrace: details.error instanceof Error ? details.error.stack : undefined,
     });
   }
-}
-
-/**
- * Reads a decimal number; text that is no number counts as 0. An integer beyond a double's
- * exact range keeps its digits.
- */
-function parseAmount(text: string): WholeNumber {
-  const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return 0;
-  const exact = readExactInteger(trimmed);
-  if (exact !== undefined) return exact;
-  const amount = Number(trimmed);
-  if (!Number.isFinite(amount)) throw new RangeError(`Amount out of range: ${trimmed}`);
-  return amount;
 }

@@ -12,8 +12,8 @@ import {
 } from '@/services/transport/json';
 
 import { tokenFor, type Call } from './call';
+import type { AllocationId } from './dashboardValues';
 import { getAnswer } from './readAnswer';
-import type { AllocationId } from './studentProfile';
 
 export type AllocationKind = 'classroom' | 'fleet';
 

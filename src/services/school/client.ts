@@ -2,10 +2,11 @@ import { allocationDetails } from './allocations';
 import { attendanceList } from './attendances';
 import type { Call } from './call';
 import { courseDetails, fetchAvailableCourses } from './courses';
+import { INITIAL_DASHBOARD, type DashboardValues } from './dashboardValues';
 import { expenseTypeOptions } from './ExpenseTypeOptions';
 import type { RequestKey } from './prefetch';
-import { dashboardProfile, profileTexts } from './profile';
-import { INITIAL_DASHBOARD, type DashboardValues } from './studentProfile';
+import { profileTexts } from './profileDetails';
+import { dashboardProfile } from './profileRequest';
 import { TokenService } from './TokenService';
 
 /**

@@ -19,9 +19,10 @@ import {
   zoneDesignator,
 } from '@test/arbitraries';
 
+import { currencyFormat } from '@/services/format/money';
 import { decodeJson, jsonText, type JsonObject } from '@/services/transport/json';
 
-import { currencyFormat, getExamType, parseDate, parseNumber, readExpense } from './expenses';
+import { getExamType, parseDate, parseNumber, readExpense } from './expenses';
 
 const EXPENSE_KEYS = ['group', 'pivot', 'expense_type', 'amount', 'paid', 'id', 'name'];
 const MONEY = /^-?MWK (\d{1,3}(,\d{3})*\.\d\d|∞)$/;

@@ -1,5 +1,4 @@
 import {
-  formatCurrency,
   formatDateTime,
   readDecimal,
   readExactInteger,
@@ -8,6 +7,7 @@ import {
 } from '@/services/format/formatting';
 import type { CalendarDate } from '@/services/format/iCalendar';
 import { scalarText } from '@/services/format/memberText';
+import { currencyFormat } from '@/services/format/money';
 import { shownText } from '@/services/format/shownText';
 import {
   isJsonObject,
@@ -155,8 +155,4 @@ export function parseDate(value: JsonValue | undefined): string {
   } catch {
     return text;
   }
-}
-
-export function currencyFormat(amount: WholeNumber): string {
-  return formatCurrency(amount, 'MWK ');
 }

@@ -11,7 +11,7 @@ import { fetchCourseDetails, fetchCourses } from './courses';
 import { ExpenseTypeOptions } from './ExpenseTypeOptions';
 import { NotificationService } from './NotificationService';
 import { requestOtp, requestResetLink } from './passwordReset';
-import { fetchProfileData } from './profile';
+import { fetchProfileData } from './profileRequest';
 import { TokenService } from './TokenService';
 
 /**

@@ -11,7 +11,7 @@ import {
   type JsonValue,
 } from '@/services/transport/json';
 
-import { readProfile } from './profile';
+import { readProfile } from './profileDetails';
 
 const KEYS = [
   'fname',

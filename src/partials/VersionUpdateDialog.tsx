@@ -1,46 +1,19 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '@/config';
-import { Button } from '@/partials/Button';
-import { showMessage } from '@/partials/MessageBar';
-import { useFocusTrap } from '@/partials/modalBackground';
-import { useModalDialog } from '@/partials/ModalHost';
-import { useIsShown } from '@/partials/useRequest';
-import { useVersions } from '@/partials/useVersions';
+import { useIsShown } from '@/hooks/useRequest';
+import { useVersions } from '@/hooks/useVersions';
 import { appProcess } from '@/platform/appProcess';
 import { launcher } from '@/platform/launcher';
 import { colors } from '@/theme';
 
+import { Button } from './Button';
+import { showMessage } from './MessageBar';
+import { useFocusTrap } from './modalBackground';
+import { useModalDialog } from './ModalHost';
+
 const DIALOG_ID = 'forced-update-dialog';
-
-const RequireUpdate = createContext<() => void>(() => undefined);
-
-/** Opens the forced-update dialog over the whole app, for the rest of the run. */
-export function useRequireUpdate(): () => void {
-  return useContext(RequireUpdate);
-}
-
-/**
- * Holds the app beneath the forced-update dialog. Once required, the dialog stays whatever
- * happens to the routes below it, and nothing below can be reached: not by touch, keyboard or
- * screen reader: the modal host hides it, as beneath every dialog.
- */
-export function ForcedUpdateHost({ children }: { children: ReactNode }) {
-  const [required, setRequired] = useState(false);
-  const requireUpdate = useCallback(() => {
-    // A field being typed in would keep its keyboard, and take the keys, beneath the dialog.
-    Keyboard.dismiss();
-    setRequired(true);
-  }, []);
-  return (
-    <RequireUpdate.Provider value={requireUpdate}>
-      {children}
-      {required ? <VersionUpdateDialog /> : null}
-    </RequireUpdate.Provider>
-  );
-}
 
 /** Opens the update download page; a failure shows a red bar while the dialog is up. */
 async function launchUpdatePage(isShown: () => boolean): Promise<void> {

@@ -26,7 +26,7 @@ import {
 
 import { decodeJson, type JsonValue } from '@/services/transport/json';
 
-import { takeStudentProfile, type StudentProfileValues } from './studentProfile';
+import { takeStudentProfile, type StudentProfileValues } from './dashboardValues';
 
 /** The fields in the order they are taken. */
 const ORDER: (keyof StudentProfileValues)[] = [

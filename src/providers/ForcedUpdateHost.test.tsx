@@ -9,7 +9,7 @@ import { settle } from '@test/settle';
 import type { RootStackParamList } from '@/navigation/types';
 
 // The main page is its own screen; here it only has to replace the sign-in screen.
-jest.mock('./MyHomePage', () => {
+jest.mock('@/screens/MyHomePage', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createElement } = require('react');
   // eslint-disable-next-line @typescript-eslint/no-require-imports

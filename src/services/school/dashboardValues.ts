@@ -78,7 +78,7 @@ function readAllocation(allocation: JsonObject, member: string): Allocation | un
 }
 
 /** Thrown by a member's check; ends the taking with what was taken so far. */
-class Stop {}
+class MemberCheckFailed {}
 
 const isAbsent = (value: JsonValue | undefined): value is null | undefined =>
   value === undefined || value === null;
@@ -92,35 +92,35 @@ export function joinNames(first: JsonValue | undefined, last: JsonValue | undefi
 }
 
 /** A text member, as its line draws it. */
-function string(value: JsonValue | undefined): string {
-  if (typeof value !== 'string') throw new Stop();
+function textMember(value: JsonValue | undefined): string {
+  if (typeof value !== 'string') throw new MemberCheckFailed();
   return shownText(value);
 }
 
 /** As the reader kept it: one beyond a double's exact range stays a bigint, to be drawn whole. */
-function integer(value: JsonValue | undefined): WholeNumber {
-  if (!isJsonInteger(value)) throw new Stop();
+function integerMember(value: JsonValue | undefined): WholeNumber {
+  if (!isJsonInteger(value)) throw new MemberCheckFailed();
   return value;
 }
 
-function object(value: JsonValue | undefined): JsonObject {
-  if (!isJsonObject(value)) throw new Stop();
+function objectMember(value: JsonValue | undefined): JsonObject {
+  if (!isJsonObject(value)) throw new MemberCheckFailed();
   return value;
 }
 
-function optionalObject(value: JsonValue | undefined): JsonObject {
-  return isAbsent(value) ? {} : object(value);
+function optionalObjectMember(value: JsonValue | undefined): JsonObject {
+  return isAbsent(value) ? {} : objectMember(value);
 }
 
-function array(value: JsonValue | undefined): JsonValue[] {
-  if (!isJsonArray(value)) throw new Stop();
+function arrayMember(value: JsonValue | undefined): JsonValue[] {
+  if (!isJsonArray(value)) throw new MemberCheckFailed();
   return value;
 }
 
-function optionalObjects(value: JsonValue | undefined): JsonObject[] {
+function optionalObjectsMember(value: JsonValue | undefined): JsonObject[] {
   if (isAbsent(value)) return [];
-  const items = array(value);
-  if (!items.every(isJsonObject)) throw new Stop();
+  const items = arrayMember(value);
+  if (!items.every(isJsonObject)) throw new MemberCheckFailed();
   return items as JsonObject[];
 }
 
@@ -134,25 +134,26 @@ export function takenMembers(profile: JsonValue): Partial<StudentProfileValues> 
   if (!isJsonObject(profile)) return next;
   const steps: (() => void)[] = [
     () => (next.fullName = shownText(joinNames(profile.fname, profile.sname))),
-    () => (next.studentStatus = string(profile.status)),
-    () => (next.vehicleAllocation = optionalObject(profile.fleet)),
-    () => (next.classroomAllocation = optionalObject(profile.classroom)),
-    () => (next.licenceClass = string(object(profile.course).class)),
-    () => (next.courseName = string(object(profile.course).name)),
-    () => (next.coursePrice = integer(object(profile.invoice).course_price)),
-    () => (next.invoiceTotal = integer(object(profile.invoice).invoice_total)),
-    () => (next.invoiceDiscount = integer(object(profile.invoice).invoice_discount)),
-    () => (next.invoiceAmountPaid = integer(object(profile.invoice).invoice_amount_paid)),
-    () => (next.invoiceBalance = integer(object(profile.invoice).invoice_balance)),
-    () => (next.theoryLessons = integer(profile.theoryCount)),
-    () => (next.practicalLessons = integer(profile.practicalCount)),
-    () => (next.attendanceRecords = array(profile.attendance)),
-    () => (next.expenseItems = optionalObjects(profile.expenses)),
+    () => (next.studentStatus = textMember(profile.status)),
+    () => (next.vehicleAllocation = optionalObjectMember(profile.fleet)),
+    () => (next.classroomAllocation = optionalObjectMember(profile.classroom)),
+    () => (next.licenceClass = textMember(objectMember(profile.course).class)),
+    () => (next.courseName = textMember(objectMember(profile.course).name)),
+    () => (next.coursePrice = integerMember(objectMember(profile.invoice).course_price)),
+    () => (next.invoiceTotal = integerMember(objectMember(profile.invoice).invoice_total)),
+    () => (next.invoiceDiscount = integerMember(objectMember(profile.invoice).invoice_discount)),
+    () =>
+      (next.invoiceAmountPaid = integerMember(objectMember(profile.invoice).invoice_amount_paid)),
+    () => (next.invoiceBalance = integerMember(objectMember(profile.invoice).invoice_balance)),
+    () => (next.theoryLessons = integerMember(profile.theoryCount)),
+    () => (next.practicalLessons = integerMember(profile.practicalCount)),
+    () => (next.attendanceRecords = arrayMember(profile.attendance)),
+    () => (next.expenseItems = optionalObjectsMember(profile.expenses)),
   ];
   try {
     for (const step of steps) step();
   } catch (error) {
-    if (!(error instanceof Stop)) throw error;
+    if (!(error instanceof MemberCheckFailed)) throw error;
   }
   return next;
 }

@@ -15,7 +15,7 @@ import { fakeServer } from '@test/fakeServer';
 import { AppException } from '@/services/support/AppException';
 import { HttpFailure } from '@/services/transport/http';
 
-import { fetchProfileData } from './profile';
+import { fetchProfileData } from './profileRequest';
 
 const KEYS = ['fname', 'sname', 'phone', 'user', 'email', 'district', 'name', 'trn'];
 

@@ -1,18 +1,10 @@
-import { shownText } from '@/services/format/shownText';
 import { AppException, failureText, Refused } from '@/services/support/AppException';
 import { bearer, send } from '@/services/transport/http';
-import {
-  decodeJson,
-  isJsonNumber,
-  isJsonObject,
-  jsonText,
-  type JsonObject,
-  type JsonValue,
-} from '@/services/transport/json';
+import { decodeJson, isJsonObject, type JsonObject } from '@/services/transport/json';
 
 import { tokenFor, type Call } from './call';
+import { dashboardUpdate, type DashboardUpdate } from './dashboardValues';
 import { isOk } from './readAnswer';
-import { dashboardUpdate, type DashboardUpdate } from './studentProfile';
 
 /**
  * The student profile request that the dashboard and the profile page both send; `refused`
@@ -68,10 +60,11 @@ export async function dashboardProfile(
 
 /** The profile page's request, with the stored token: the profile object, as sent. */
 export function fetchProfileData(signal?: AbortSignal): Promise<JsonObject> {
-  return profileObject({ signal });
+  return fetchProfileObject({ signal });
 }
 
-async function profileObject(call: Call): Promise<JsonObject> {
+/** The profile page's request, with the token `call` names or the stored one. */
+export async function fetchProfileObject(call: Call): Promise<JsonObject> {
   const token = (await tokenFor(call)) ?? '';
   if (!token) throw new Refused('Authentication required', undefined, true);
   const profile = decodeJson(
@@ -79,55 +72,4 @@ async function profileObject(call: Call): Promise<JsonObject> {
   );
   if (!isJsonObject(profile)) throw new TypeError('The profile answer is not a JSON object');
   return profile;
-}
-
-/** What the profile page shows: the header's three lines and the details card's rows. */
-export interface ProfileTexts {
-  name: string;
-  phone: string;
-  email: string;
-  rows: [label: string, value: string][];
-}
-
-/** The profile page's details, read from the stored token's profile. */
-export async function profileTexts(_args: object = {}, call: Call = {}): Promise<ProfileTexts> {
-  return readProfile(await profileObject(call));
-}
-
-/** A text as sent (cut as drawn); a number as written; anything else counts as missing. */
-function shown(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'string') return shownText(value);
-  if (isJsonNumber(value)) return jsonText(value);
-  return undefined;
-}
-
-function orNA(value: JsonValue | undefined): string {
-  return shown(value) ?? 'N/A';
-}
-
-function inner(outer: JsonValue | undefined, key: string): JsonValue | undefined {
-  return isJsonObject(outer) ? outer[key] : undefined;
-}
-
-/** First name and surname, upper case; a missing part is left out rather than shown as a word. */
-function fullName(profile: JsonObject): string {
-  const parts = [shown(profile.fname), shown(profile.sname)].filter(
-    (part): part is string => part !== undefined,
-  );
-  return parts.length ? shownText(parts.join(' ')).toUpperCase() : 'N/A';
-}
-
-export function readProfile(profile: JsonObject): ProfileTexts {
-  return {
-    name: fullName(profile),
-    phone: orNA(profile.phone),
-    email: orNA(inner(profile.user, 'email')),
-    rows: [
-      ['Date of Birth', orNA(profile.date_of_birth)],
-      ['Address', orNA(profile.address)],
-      ['District', orNA(inner(profile.district, 'name'))],
-      ['Nationality', orNA(profile.nationality)],
-      ['TRN', orNA(profile.trn)],
-    ],
-  };
 }

@@ -5,7 +5,7 @@ import {
   joinNames,
   takeStudentProfile,
   type StudentProfileValues,
-} from './studentProfile';
+} from './dashboardValues';
 
 const PROFILE_TEXT = `{
   "fname": "Ann", "sname": "Lee", "status": "active",

@@ -1,6 +1,6 @@
 import { assert, double, integer, oneof, property } from 'fast-check';
 
-import { integerText } from './display';
+import { integerText } from './formatting';
 
 describe('integerText', () => {
   test('a whole number of any size in plain digits', () => {

@@ -89,8 +89,8 @@ const LOADING: Outcome<never> = {
 };
 
 /** What a screen shows when it is created: a claimed answer that has already come, at once. */
-function creation<T>(first: Claim<T> | undefined): Outcome<T> {
-  const known = first?.outcome();
+function outcomeAtCreation<T>(claimed: Claim<T> | undefined): Outcome<T> {
+  const known = claimed?.outcome();
   if (!known) return LOADING;
   return known.ok
     ? { phase: 'loaded', data: known.value, error: undefined, isRunning: false }
@@ -128,16 +128,16 @@ export function useRequest<T>(
   const [firstCancel] = useState(() => new AbortController());
   const cancelLatest = useRef<AbortController | null>(firstCancel);
   // Claimed once, as the screen is created; the claim goes with the first attempt.
-  const [first] = useState(() => (key ? claim(key, firstCancel.signal) : undefined));
-  const [outcome, setOutcome] = useState<Outcome<T>>(() => creation(first));
+  const [claimed] = useState(() => (key ? claim(key, firstCancel.signal) : undefined));
+  const [outcome, setOutcome] = useState<Outcome<T>>(() => outcomeAtCreation(claimed));
   // What the last render was given: a reload uses the newest fetcher and options.
-  const given = useRef({ fetcher, options });
+  const latestArgs = useRef({ fetcher, options });
   // What this commit draws: a claimed request may answer between drawing and the effect.
-  const drawn = useRef<Outcome<T> | null>(null);
+  const committedOutcome = useRef<Outcome<T> | null>(null);
   useLayoutEffect(() => {
-    given.current = { fetcher, options };
-    drawn.current = outcome;
-    if (outcome.phase !== 'loading') first?.drawn();
+    latestArgs.current = { fetcher, options };
+    committedOutcome.current = outcome;
+    if (outcome.phase !== 'loading') claimed?.drawn();
   });
   const latest = useRef(0);
   // The attempts whose answers will be used and have not come.
@@ -166,7 +166,7 @@ export function useRequest<T>(
       };
       let answer: Promise<T>;
       try {
-        answer = request ?? given.current.fetcher(attempt);
+        answer = request ?? latestArgs.current.fetcher(attempt);
       } catch (error) {
         answer = Promise.reject(error);
       }
@@ -180,16 +180,16 @@ export function useRequest<T>(
   );
 
   useEffect(() => {
-    const shown = drawn.current;
+    const shown = committedOutcome.current;
     // A claimed answer already drawn is not set again.
-    if (!(first && shown !== null && !shown.isRunning)) void run(first?.request);
+    if (!(claimed && shown !== null && !shown.isRunning)) void run(claimed?.request);
     return () => cancelLatest.current?.abort();
     // Only the creation starts an attempt; a new fetcher or new options serve the next one.
-  }, [first, run]);
+  }, [claimed, run]);
 
   const reload = useCallback((): Promise<void> => {
     if (!isShown()) return Promise.resolve();
-    if (given.current.options.keepPrevious ?? true) {
+    if (latestArgs.current.options.keepPrevious ?? true) {
       setOutcome((outcome) => ({ ...outcome, isRunning: true }));
     } else {
       setOutcome(LOADING);
