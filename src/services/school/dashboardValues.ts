@@ -12,8 +12,8 @@ import {
 
 import { readExpenseItem, type ExpenseItem } from './expenses';
 
-/** What the dashboard shows, taken from the student profile. */
-export interface StudentProfileValues {
+/** The profile's texts and figures, as the dashboard draws them. */
+interface ProfileFigures {
   fullName: string;
   studentStatus: string;
   licenceClass: string;
@@ -26,6 +26,10 @@ export interface StudentProfileValues {
   invoiceBalance: WholeNumber;
   practicalLessons: WholeNumber;
   theoryLessons: WholeNumber;
+}
+
+/** What the dashboard shows, taken from the student profile. */
+export interface StudentProfileValues extends ProfileFigures {
   attendanceRecords: JsonValue[];
   classroomAllocation: JsonObject;
   vehicleAllocation: JsonObject;
@@ -167,19 +171,7 @@ export function takeStudentProfile(
 }
 
 /** What the dashboard draws: the profile's values as records, nothing left to read. */
-export interface DashboardValues {
-  fullName: string;
-  studentStatus: string;
-  licenceClass: string;
-  /** Empty: the student is enrolled in no course. */
-  courseName: string;
-  invoiceTotal: WholeNumber;
-  invoiceAmountPaid: WholeNumber;
-  coursePrice: WholeNumber;
-  invoiceDiscount: WholeNumber;
-  invoiceBalance: WholeNumber;
-  practicalLessons: WholeNumber;
-  theoryLessons: WholeNumber;
+export interface DashboardValues extends ProfileFigures {
   /** How many lessons the student attended. */
   attendedLessons: number;
   /** Undefined: none is allocated. */
