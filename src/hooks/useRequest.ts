@@ -81,6 +81,11 @@ export function useCloseSignal(): AbortSignal {
   return controller.signal;
 }
 
+/** Asks for a key's request anew, with the stored token. */
+function keyFetcher<T>(key: RequestKey<T>): Fetcher<T> {
+  return ({ signal }) => key.load({ signal });
+}
+
 const LOADING: Outcome<never> = {
   phase: 'loading',
   data: undefined,
@@ -104,25 +109,24 @@ function outcomeAtCreation<T>(claimed: Claim<T> | undefined): Outcome<T> {
  *
  * Given a key, the first attempt claims the request that the navigating screen prefetched
  * for it (`services/school/prefetch`), if one waits; an answer it already has is drawn in the
- * first frame. Without one, and for every reload, the fetcher asks.
+ * first frame. Without one, and for every reload, the fetcher asks: by default the key's own
+ * request, with the stored token.
  *
- *   const { phase, data, reload } = useRequest(firstRequests.attendances, ({ signal }) =>
- *     school.attendances({}, { signal }),
- *   );
+ *   const { phase, data, reload } = useRequest(firstRequests.attendances);
  */
 export function useRequest<T>(fetcher: Fetcher<T>, options?: RequestOptions): RequestState<T>;
 export function useRequest<T>(
   key: RequestKey<T>,
-  fetcher: Fetcher<T>,
+  fetcher?: Fetcher<T>,
   options?: RequestOptions,
 ): RequestState<T>;
 export function useRequest<T>(
-  ...args: [Fetcher<T>, RequestOptions?] | [RequestKey<T>, Fetcher<T>, RequestOptions?]
+  ...args: [Fetcher<T>, RequestOptions?] | [RequestKey<T>, Fetcher<T>?, RequestOptions?]
 ): RequestState<T> {
   const [key, fetcher, options = {}] =
     typeof args[0] === 'function'
       ? [undefined, args[0], (args[1] as RequestOptions | undefined) ?? {}]
-      : [args[0], args[1] as Fetcher<T>, args[2] ?? {}];
+      : [args[0], (args[1] as Fetcher<T> | undefined) ?? keyFetcher(args[0]), args[2] ?? {}];
   const isShown = useIsShown();
   // The latest attempt's: a newer attempt and the screen's closing abort it.
   const [firstCancel] = useState(() => new AbortController());

@@ -9,7 +9,7 @@ import { showMessage } from '@/partials/MessageBar';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { EmptyView, LoadingView } from '@/partials/Views';
 import { attendedTexts, type Attendance } from '@/services/school/attendances';
-import { firstRequests, school } from '@/services/school/client';
+import { firstRequests } from '@/services/school/client';
 import { failureText } from '@/services/support/AppException';
 import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
 
@@ -18,9 +18,7 @@ import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
  * meanwhile. A failure gives the empty list, with a red message bar.
  */
 function useAttendances() {
-  const { phase, data, error, reload } = useRequest(firstRequests.attendances, ({ signal }) =>
-    school.attendances({}, { signal }),
-  );
+  const { phase, data, error, reload } = useRequest(firstRequests.attendances);
   // Only a failure the screen uses reaches here: not a replaced attempt's, nor a closed one's.
   useEffect(() => {
     if (phase === 'failed') showMessage(`Error: ${failureText(error)}`, { red: true });

@@ -6,7 +6,7 @@ import { useRequest } from '@/hooks/useRequest';
 import { ReusableWidgets } from '@/partials/AppBar';
 import { useBottomInset } from '@/partials/useBottomInset';
 import { ErrorView, LoadingView } from '@/partials/Views';
-import { firstRequests, school } from '@/services/school/client';
+import { firstRequests } from '@/services/school/client';
 import * as courses from '@/services/school/courses';
 import { TokenService } from '@/services/school/TokenService';
 import { ACCENT_COLOR, cardStyles, colors, textStyles } from '@/theme';
@@ -23,9 +23,7 @@ const INITIAL: courses.CourseDetailsRecord = {
 
 function useCourseDetailsScreen() {
   // Failures end in the error view; "Try Again" keeps it shown until its answer.
-  const { phase, data, reload } = useRequest(firstRequests.courseDetails, ({ signal }) =>
-    school.courseDetails({}, { signal }),
-  );
+  const { phase, data, reload } = useRequest(firstRequests.courseDetails);
   return {
     ...(data ?? INITIAL),
     isLoading: phase === 'loading',

@@ -16,7 +16,7 @@ import { useRequest } from '@/hooks/useRequest';
 import { maxFontScale } from '@/partials/fontScale';
 import { paperText } from '@/partials/paperLook';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
-import { firstRequests, school } from '@/services/school/client';
+import { firstRequests } from '@/services/school/client';
 import type { AvailableCourse } from '@/services/school/courses';
 import { colors, textStyles } from '@/theme';
 
@@ -27,9 +27,7 @@ const GRADIENT_STEPS = 24;
 export default function CoursesAvailable() {
   // Each build asks once (the first takes the request the dashboard's opening sent); a mere
   // redraw starts nothing.
-  const { phase, data: courses = [] } = useRequest(firstRequests.availableCourses, ({ signal }) =>
-    school.availableCourses({}, { signal }),
-  );
+  const { phase, data: courses = [] } = useRequest(firstRequests.availableCourses);
 
   if (phase === 'loading') return <LoadingView place="section" />;
   if (phase === 'failed') {

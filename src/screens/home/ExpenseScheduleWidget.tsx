@@ -8,7 +8,7 @@ import { showMessage } from '@/partials/MessageBar';
 import { paperText } from '@/partials/paperLook';
 import { useStackWhenCramped } from '@/partials/useStackWhenCramped';
 import { EmptyView, ErrorView, LoadingView } from '@/partials/Views';
-import { firstRequests, school } from '@/services/school/client';
+import { firstRequests } from '@/services/school/client';
 import { addExamToCalendar, examDay, examEvent } from '@/services/school/examCalendar';
 import { expenseCard, type Expense, type ExpenseItem } from '@/services/school/expenses';
 import { failureText } from '@/services/support/AppException';
@@ -24,9 +24,7 @@ interface ExpenseScheduleWidgetProps {
 export default function ExpenseScheduleWidget({ expenseItems }: ExpenseScheduleWidgetProps) {
   // Requested once for the life of the section, whatever the list holds: the first section
   // takes those the dashboard's opening sent; options that have answered are drawn at once.
-  const options = useRequest(firstRequests.expenseTypeOptions, ({ signal }) =>
-    school.expenseTypeOptions({}, { signal }),
-  );
+  const options = useRequest(firstRequests.expenseTypeOptions);
 
   if (expenseItems.length === 0) {
     return (
