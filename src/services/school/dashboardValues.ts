@@ -36,7 +36,8 @@ export interface StudentProfileValues extends ProfileFigures {
   expenseItems: JsonObject[];
 }
 
-export const INITIAL_PROFILE_VALUES: StudentProfileValues = Object.freeze({
+/** Before the first load: no name, no course, every figure 0. */
+const INITIAL_FIGURES: ProfileFigures = {
   fullName: '',
   studentStatus: '',
   licenceClass: 'Not enrolled yet',
@@ -48,6 +49,10 @@ export const INITIAL_PROFILE_VALUES: StudentProfileValues = Object.freeze({
   invoiceBalance: 0,
   practicalLessons: 0,
   theoryLessons: 0,
+};
+
+export const INITIAL_PROFILE_VALUES: StudentProfileValues = Object.freeze({
+  ...INITIAL_FIGURES,
   attendanceRecords: [],
   classroomAllocation: {},
   vehicleAllocation: {},
@@ -181,17 +186,7 @@ export interface DashboardValues extends ProfileFigures {
 }
 
 export const INITIAL_DASHBOARD: DashboardValues = Object.freeze({
-  fullName: '',
-  studentStatus: '',
-  licenceClass: 'Not enrolled yet',
-  courseName: '',
-  invoiceTotal: 0,
-  invoiceAmountPaid: 0,
-  coursePrice: 0,
-  invoiceDiscount: 0,
-  invoiceBalance: 0,
-  practicalLessons: 0,
-  theoryLessons: 0,
+  ...INITIAL_FIGURES,
   attendedLessons: 0,
   vehicle: undefined,
   classroom: undefined,
