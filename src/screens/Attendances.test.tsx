@@ -4,6 +4,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { fixDate } from '@test/clock';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
 import { messageBar } from '@test/messageBar';
@@ -72,25 +73,7 @@ describe('the attendances screen', () => {
   });
 
   test('elements and members of the wrong kind read as missing: N/A and the current time', async () => {
-    jest.useFakeTimers({
-      now: new Date(2024, 5, 1, 15, 4),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fixDate(new Date(2024, 5, 1, 15, 4));
     try {
       fakeServer.on('GET', 'attendances', {
         json: [

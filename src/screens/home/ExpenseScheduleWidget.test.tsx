@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fixDate } from '@test/clock';
 import { allOfType, oneOfType } from '@test/composites';
 import { device } from '@test/device';
 import { fakeServer } from '@test/fakeServer';
@@ -249,25 +250,7 @@ describe('adding an exam to the calendar', () => {
   // Only the clock's date is fixed; timers and the fake server run as usual.
   const TODAY = new Date(2027, 1, 15, 10, 30);
   beforeEach(() => {
-    jest.useFakeTimers({
-      now: TODAY,
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fixDate(TODAY);
     device.storage.set('auth_token', 'tok-1');
     fakeServer.on('GET', 'getExpenseTypeOptions', {
       json: ['Today', 'Later', 'Zoned', 'Yesterday', 'Tba', 'Unset', 'Bad'].map((name, i) => ({
