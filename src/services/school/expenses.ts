@@ -58,23 +58,15 @@ export function readExpenseItem(expense: JsonObject): ExpenseItem {
   const pivot = isJsonObject(expense) && isJsonObject(expense.pivot) ? expense.pivot : {};
   const group = isJsonObject(expense) ? expense.group : null;
   const type = pivot.expense_type;
-  const dateText = parseDate(group);
+  const { text: dateText, day } = readDate(group);
   return {
     id: scalarText(isJsonObject(expense) ? expense.id : undefined),
     expenseType: type === undefined || type === null ? undefined : jsonText(type),
     amount: amountOf(pivot.amount),
     paid: amountOf(pivot.paid),
     dateText,
-    day: dayOf(group, dateText),
+    day,
   };
-}
-
-/** The day of a date that reads as the card shows it: never one the student was not shown. */
-function dayOf(group: JsonValue | undefined, dateText: string): CalendarDate | undefined {
-  if (group === undefined || group === null) return undefined;
-  const parts = readIsoDateTime(jsonText(group));
-  if (!parts || formatDateTime(parts, DATE_FORMAT) !== dateText) return undefined;
-  return { year: parts.year, month: parts.month, day: parts.day };
 }
 
 export function readExpenseTypeOption(option: JsonObject): ExpenseTypeOption {
@@ -147,12 +139,24 @@ function difference(amount: WholeNumber, paid: WholeNumber): WholeNumber {
 
 /** "Mar 05, 2025" from an ISO 8601 date; the text unchanged when it is none. */
 export function parseDate(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'Not scheduled';
+  return readDate(value).text;
+}
+
+/**
+ * A date as its card shows it, and the day it names when the card shows it formatted: never
+ * a day the student was not shown.
+ */
+function readDate(value: JsonValue | undefined): { text: string; day?: CalendarDate } {
+  if (value === undefined || value === null) return { text: 'Not scheduled' };
   const text = jsonText(value);
   try {
     const parts = readIsoDateTime(text);
-    return parts ? formatDateTime(parts, DATE_FORMAT) : text;
+    if (!parts) return { text };
+    return {
+      text: formatDateTime(parts, DATE_FORMAT),
+      day: { year: parts.year, month: parts.month, day: parts.day },
+    };
   } catch {
-    return text;
+    return { text };
   }
 }
