@@ -87,8 +87,7 @@ function splitDrawn(style: PaperButtonProps['style']) {
 }
 
 function paddingOf(style: ViewStyle, side: 'Top' | 'Bottom'): number {
-  const value = style[`padding${side}`] ?? style.paddingVertical ?? style.padding ?? 0;
-  return typeof value === 'number' ? value : 0;
+  return numberOr(style[`padding${side}`] ?? style.paddingVertical ?? style.padding) ?? 0;
 }
 
 type PaperIconButtonProps = ComponentProps<typeof PaperIconButton>;
@@ -146,10 +145,8 @@ function marginOf(style: ViewStyle, side: 'Top' | 'Bottom'): number {
   return numberOr(style[`margin${side}`] ?? style.marginVertical ?? style.margin) ?? 0;
 }
 
-type Theme = MD3Theme;
-
 /** The toolkit's own container for each kind of button (Material 3). */
-function containerOf(mode: Mode, theme: Theme, custom?: string, disabled?: boolean): ViewStyle {
+function containerOf(mode: Mode, theme: MD3Theme, custom?: string, disabled?: boolean): ViewStyle {
   const fill = (usual: string) => (disabled ? theme.colors.surfaceDisabled : (custom ?? usual));
   switch (mode) {
     case 'contained':
@@ -171,7 +168,7 @@ function containerOf(mode: Mode, theme: Theme, custom?: string, disabled?: boole
   }
 }
 
-function textColorOf(mode: Mode, theme: Theme, custom?: string, disabled?: boolean): string {
+function textColorOf(mode: Mode, theme: MD3Theme, custom?: string, disabled?: boolean): string {
   if (disabled) return theme.colors.onSurfaceDisabled;
   if (custom) return custom;
   if (mode === 'contained') return theme.colors.onPrimary;
